@@ -1,0 +1,32 @@
+import { InjectionToken } from '@angular/core';
+
+export interface DebugEnvironment {
+  name: string;
+  address: string;
+}
+
+/** The build settings, read once from `assets/app-config.json` before the app starts. */
+export interface AppConfig {
+  clientId: string;
+  clientSecret: string;
+  /** Scheme and host of the service, no trailing slash. */
+  apiAddress: string;
+  iosAppId: string;
+  androidShopAppId: string;
+  windowsShopAppId: string;
+  companyEmail: string;
+  mapTilesAddresses: { grey: string; satellite: string };
+  debug: { debugMode: boolean; environments: DebugEnvironment[] };
+}
+
+export const APP_CONFIG = new InjectionToken<AppConfig>('AppConfig');
+
+export const APP_CONFIG_URL = 'assets/app-config.json';
+
+export async function loadAppConfig(fetchFn: typeof fetch = fetch): Promise<AppConfig> {
+  const response = await fetchFn(APP_CONFIG_URL, { cache: 'no-cache' });
+  if (!response.ok) {
+    throw new Error(`Cannot load ${APP_CONFIG_URL}: HTTP ${response.status}`);
+  }
+  return (await response.json()) as AppConfig;
+}
