@@ -1,0 +1,64 @@
+import fastifyCors from '@fastify/cors';
+import fastifyFormbody from '@fastify/formbody';
+import fastifyHelmet from '@fastify/helmet';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { appConfigRoute } from './app-config.route.ts';
+import type { DatabaseHandle } from './db/database.ts';
+import { installErrorHandling } from './http/error-handling.ts';
+import { featureRoutes } from './routes.ts';
+import type { Settings } from './settings.ts';
+import { staticApp } from './static-app.ts';
+
+export interface AppOptions {
+  settings: Settings;
+  database: DatabaseHandle;
+  logger?: FastifyServerOptions['logger'];
+}
+
+/** Builds the whole service: the API under /api/, the app's settings and the built app at "/". */
+export async function buildApp({ settings, database, logger = false }: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger,
+    bodyLimit: settings.bodyLimitBytes,
+    trustProxy: false,
+    routerOptions: { ignoreTrailingSlash: true },
+    ajv: { customOptions: { coerceTypes: 'array', removeAdditional: false, allErrors: false } },
+  });
+  app.decorate('db', database.db);
+  app.decorateRequest('user', null as never);
+  installErrorHandling(app);
+
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: {
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        // The one inline handler of the built index page: it switches the deferred stylesheet on.
+        scriptSrcAttr: ["'unsafe-hashes'", "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:', ...(settings.tileHost ? [settings.tileHost] : [])],
+        connectSrc: ["'self'"],
+        workerSrc: ["'self'", 'blob:'],
+        fontSrc: ["'self'", 'data:'],
+        objectSrc: ["'none'"],
+        frameAncestors: ["'none'"],
+        upgradeInsecureRequests: null,
+      },
+    },
+    crossOriginEmbedderPolicy: false,
+    hsts: false,
+  });
+  await app.register(fastifyCors, {
+    origin: settings.corsOrigins,
+    allowedHeaders: ['Content-Type', 'Authorization', 'LoginHistoryMobileID'],
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    maxAge: 600,
+  });
+  await app.register(fastifyFormbody, { bodyLimit: settings.bodyLimitBytes });
+
+  app.get('/api/health', async () => ({ status: 'ok', database: database.engine }));
+  for (const register of featureRoutes) await register(app, settings);
+  appConfigRoute(app, settings);
+  await staticApp(app, settings);
+  return app;
+}

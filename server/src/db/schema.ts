@@ -1,0 +1,5 @@
+import type { AccountsTables } from '../accounts/accounts.tables.ts';
+import type { WorldTables } from '../world/world.tables.ts';
+
+/** Every table of the service's database, as Kysely sees it. */
+export interface Database extends AccountsTables, WorldTables {}

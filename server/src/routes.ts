@@ -1,0 +1,10 @@
+import type { FastifyInstance } from 'fastify';
+import { loginRoutes } from './accounts/login.routes.ts';
+import { legalRoutes } from './legal/legal.routes.ts';
+import type { Settings } from './settings.ts';
+
+/** Registers the endpoints of one area of the API; `app.db` is the database. */
+export type FeatureRoutes = (app: FastifyInstance, settings: Settings) => void | Promise<void>;
+
+/** Every area of the API. */
+export const featureRoutes: FeatureRoutes[] = [loginRoutes, legalRoutes];

@@ -1,0 +1,133 @@
+import { ApiEndpoints, type ApiEndpointKey } from '@orvane/contract';
+import Fastify from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { defineEndpoint } from '../../src/http/define-endpoint.ts';
+import { installErrorHandling } from '../../src/http/error-handling.ts';
+import { startTestService, type TestService } from '../support/test-service.ts';
+
+let service: TestService;
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(() => service.close());
+
+/** A bare app with one endpoint that needs a session, over the test service's database. */
+async function protectedProbe() {
+  const app = Fastify();
+  app.decorate('db', service.database.db);
+  app.decorateRequest('user', null as never);
+  installErrorHandling(app);
+  defineEndpoint(app, 'GET_SETTINGS', {
+    schema: { querystring: { type: 'object', required: ['n'], properties: { n: { type: 'integer' } } } },
+    handler: (request) => ({ user: request.user.userName }),
+  });
+  await app.ready();
+  return app;
+}
+
+describe('sessions', () => {
+  it('lets a valid session through and names its account', async () => {
+    const app = await protectedProbe();
+    const headers = await service.loginAs('broker');
+    const response = await app.inject({ url: ApiEndpoints.GET_SETTINGS.path + '?n=1', headers });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ user: 'broker' });
+  });
+
+  it.each([
+    ['no headers', async () => ({})],
+    [
+      'a token that was never issued',
+      async () => ({ authorization: 'Bearer ' + 'x'.repeat(43), loginhistorymobileid: 'a' }),
+    ],
+    ['no login-history id', async () => ({ authorization: (await service.loginAs('broker')).authorization })],
+    [
+      'the login-history id of another login',
+      async () => ({
+        ...(await service.loginAs('broker')),
+        loginhistorymobileid: (await service.login('broker')).LoginHistoryMobileID,
+      }),
+    ],
+    [
+      'a refresh token in place of the access token',
+      async () => {
+        const token = await service.login('broker');
+        return { authorization: `Bearer ${token.refresh_token}`, loginhistorymobileid: token.LoginHistoryMobileID };
+      },
+    ],
+  ])('answers 401 to %s, before it looks at the input', async (_name, makeHeaders) => {
+    const app = await protectedProbe();
+    const response = await app.inject({ url: ApiEndpoints.GET_SETTINGS.path + '?n=bad', headers: await makeHeaders() });
+    expect(response.statusCode).toBe(401);
+    expect(response.json().error).toBe('Unauthorized');
+  });
+
+  it('ends a session once its token has expired or been deleted', async () => {
+    const app = await protectedProbe();
+    const [expiring, deleted] = [await service.login('owner'), await service.login('owner')];
+    const headersOf = (t: typeof expiring) => ({
+      authorization: `Bearer ${t.access_token}`,
+      loginhistorymobileid: t.LoginHistoryMobileID,
+    });
+    await service.database.db
+      .updateTable('auth_tokens')
+      .set({ expires_at: new Date(Date.now() - 1000).toISOString() })
+      .where('login_history_id', '=', expiring.LoginHistoryMobileID)
+      .execute();
+    await service.database.db
+      .deleteFrom('auth_tokens')
+      .where('login_history_id', '=', deleted.LoginHistoryMobileID)
+      .execute();
+    for (const token of [expiring, deleted]) {
+      const response = await app.inject({ url: ApiEndpoints.GET_SETTINGS.path + '?n=1', headers: headersOf(token) });
+      expect(response.statusCode).toBe(401);
+    }
+  });
+
+  it('answers 403 to an account without the position-list module, whose login itself succeeds', async () => {
+    const app = await protectedProbe();
+    const headers = await service.loginAs('noaccess');
+    const response = await app.inject({ url: ApiEndpoints.GET_SETTINGS.path + '?n=1', headers });
+    expect(response.statusCode).toBe(403);
+  });
+
+  it('guards every endpoint of the service that needs a session', async () => {
+    const noaccess = await service.loginAs('noaccess');
+    const keys = (Object.keys(ApiEndpoints) as ApiEndpointKey[]).filter((key) => !('public' in ApiEndpoints[key]));
+    for (const key of keys) {
+      const { method, path } = ApiEndpoints[key];
+      if (!service.app.hasRoute({ method, url: path })) continue;
+      expect((await service.inject({ method, url: path })).statusCode, key).toBe(401);
+      expect((await service.inject({ method, url: path, headers: noaccess })).statusCode, key).toBe(403);
+    }
+  });
+});
+
+describe('FORGOT_PASSWORD', () => {
+  const ask = (email: string) =>
+    service.inject({ url: `${ApiEndpoints.FORGOT_PASSWORD.path}?email=${encodeURIComponent(email)}` });
+
+  it('records a single-use reset for a known e-mail or user name and never answers the token', async () => {
+    for (const who of ['owner@orvane.example', 'BROKER']) {
+      const response = await ask(who);
+      expect(response.statusCode).toBe(200);
+      expect(response.body).not.toMatch(/token/i);
+    }
+    const outbox = await service.database.db.selectFrom('password_reset_outbox').selectAll().execute();
+    expect(outbox.map((r) => r.email).sort()).toEqual(['broker@orvane.example', 'owner@orvane.example']);
+    expect(outbox.every((r) => /^[0-9a-f]{64}$/.test(r.token_hash) && Date.parse(r.expires_at) > Date.now())).toBe(
+      true,
+    );
+  });
+
+  it.each([
+    ['an unknown address', 'nobody@example.com'],
+    ['an empty address', ''],
+  ])('answers 404 to %s', async (_n, email) => {
+    expect((await ask(email)).statusCode).toBe(404);
+  });
+
+  it('answers 400 without the email query', async () => {
+    expect((await service.inject({ url: ApiEndpoints.FORGOT_PASSWORD.path })).statusCode).toBe(400);
+  });
+});
