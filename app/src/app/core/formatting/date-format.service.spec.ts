@@ -1,3 +1,5 @@
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { setUpWithStoredValues } from '../reference-data/reference-data.testing';
 import { StorageKeys } from '../storage/storage-keys';
@@ -44,5 +46,28 @@ describe('DateFormatService', () => {
 
     restarted.setUSDateFormat();
     expect([restarted.DaysMonthsYears, restarted.DaysMonths]).toEqual(['M/d/yyyy', 'M/d']);
+  });
+});
+
+@Component({
+  selector: 'app-date-pattern-host',
+  imports: [DatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `{{ day | date: dateFormat.DaysMonthsYears }}`,
+})
+class DatePatternHost {
+  readonly dateFormat = inject(DateFormatService);
+  readonly day = new Date(2026, 4, 8);
+}
+
+describe('date pattern in a template', () => {
+  it('redraws in the new order when the format changes', async () => {
+    await setUpWithStoredValues({ [StorageKeys.DATE_FORMAT]: 'US' });
+    const fixture = TestBed.createComponent(DatePatternHost);
+    await fixture.whenStable();
+    expect(fixture.nativeElement.textContent).toBe('5/8/2026');
+    fixture.componentInstance.dateFormat.setStandardDateFormat();
+    await fixture.whenStable();
+    expect(fixture.nativeElement.textContent).toBe('8/5/2026');
   });
 });

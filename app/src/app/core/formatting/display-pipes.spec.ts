@@ -11,8 +11,8 @@ import { YesNoTranslatePipe } from './yes-no-translate.pipe';
   imports: [ThousandSuffixPipe, NavStatusTranslatePipe, YesNoTranslatePipe, AbsoluteValuePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `{{ quantity() | thousandSuff }}|{{ nav() | navStatusTranslate }}|{{ yes() | YesNoTranslate }}|{{
-    lat() | absoluteValue
-  }}`,
+      lat() | absoluteValue
+    }}`,
 })
 class PipesHost {
   readonly quantity = signal<number | null>(35_000);

@@ -1,3 +1,4 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { UserSetting } from '@orvane/contract';
 import { StorageKeys } from '../storage/storage-keys';
@@ -71,5 +72,26 @@ describe('UserSettingsService', () => {
       service.isInOwnerMod = false;
       expect(service.isInOwnerMod).toBe(false);
     });
+  });
+});
+
+@Component({
+  selector: 'app-owner-mode-host',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `{{ settings.isInOwnerMod ? 'owner' : 'broker' }}`,
+})
+class OwnerModeHost {
+  readonly settings = inject(UserSettingsService);
+}
+
+describe('owner mode in a template', () => {
+  it('redraws when the flag changes', async () => {
+    await setUpWithStoredValues({ [StorageKeys.MODE]: 'broker' });
+    const fixture = TestBed.createComponent(OwnerModeHost);
+    await fixture.whenStable();
+    expect(fixture.nativeElement.textContent).toBe('broker');
+    fixture.componentInstance.settings.isInOwnerMod = true;
+    await fixture.whenStable();
+    expect(fixture.nativeElement.textContent).toBe('owner');
   });
 });

@@ -1,5 +1,10 @@
 import type { SearchCriteria } from '@orvane/contract';
-import { createSearchCriteria, criteriaDateOf, searchCriteriaBody, searchCriteriaToJson } from './search-criteria-record';
+import {
+  createSearchCriteria,
+  criteriaDateOf,
+  searchCriteriaBody,
+  searchCriteriaToJson,
+} from './search-criteria-record';
 
 describe('search criteria record', () => {
   it('a fresh record is sent as exactly its five fields', () => {
@@ -19,7 +24,12 @@ describe('search criteria record', () => {
   });
 
   it('sends null as null and leaves unset fields out', () => {
-    const criteria: SearchCriteria = { ...createSearchCriteria(), ballastAreaId: null, fleetId: 'f1', dwtMin: undefined };
+    const criteria: SearchCriteria = {
+      ...createSearchCriteria(),
+      ballastAreaId: null,
+      fleetId: 'f1',
+      dwtMin: undefined,
+    };
     delete criteria.fleetId;
     const sent = JSON.parse(searchCriteriaToJson(criteria)) as Record<string, unknown>;
     expect(sent['ballastAreaId']).toBeNull();
