@@ -1,0 +1,90 @@
+import { Resvg, type RenderedImage } from '@resvg/resvg-js';
+import { geoClipRectangle, type GeoStream } from 'd3-geo';
+import { polygonTouches, streamLines, streamPolygons, touches, type PlanarPath, type Rect } from './planar-shapes.ts';
+import { AffineStream, SvgPathWriter } from './svg-path-writer.ts';
+import { CELL_MARGIN, TileGeometryIndex } from './tile-geometry-index.ts';
+import { TileStyles, type TileStyleName } from './tile-styles.ts';
+import { tileSvg } from './tile-svg.ts';
+import { loadWorldGeometry, WORLD_SIZE, type WorldDetail } from './world-geometry.ts';
+
+export const TILE_SIZE = 256;
+export const MAX_TILE_ZOOM = 18;
+
+/** Which Natural Earth scale draws which zooms, and how deep its quadtree of pre-cut cells goes. */
+const DETAIL_BY_ZOOM: readonly { fromZoom: number; detail: WorldDetail; indexDepth: number }[] = [
+  { fromZoom: 0, detail: '110m', indexDepth: 2 },
+  { fromZoom: 3, detail: '50m', indexDepth: 5 },
+  { fromZoom: 6, detail: '10m', indexDepth: 7 },
+];
+
+/** Pixels drawn beyond each tile edge: as much as the index keeps around its cells. */
+const EDGE_PAD = CELL_MARGIN * TILE_SIZE;
+
+/** Coarser point thinning at the first zooms, where the whole coast of a continent shares a few pixels. */
+function minPointStep(z: number): number {
+  return z < 2 ? 0.8 : 0.4;
+}
+
+function latitudeOfWorldY(worldY: number): number {
+  const mercatorY = Math.PI * (1 - (2 * worldY) / WORLD_SIZE);
+  return (Math.atan(Math.sinh(mercatorY)) * 180) / Math.PI;
+}
+
+/**
+ * Renders 256 px Web Mercator tiles (XYZ scheme, y from the top) of the world's land as SVG, then PNG. Building it
+ * loads and indexes the Natural Earth data (a few seconds); keep one instance.
+ */
+export class TileRenderer {
+  private readonly indexes: { fromZoom: number; index: TileGeometryIndex }[];
+
+  constructor() {
+    this.indexes = DETAIL_BY_ZOOM.map(({ fromZoom, detail, indexDepth }) => ({
+      fromZoom,
+      index: new TileGeometryIndex(loadWorldGeometry(detail), indexDepth),
+    }));
+  }
+
+  svg(styleName: TileStyleName, z: number, x: number, y: number): string {
+    const style = TileStyles[styleName];
+    const { index } = this.indexes.findLast((entry) => z >= entry.fromZoom)!;
+    const { geometry, cellZoom } = index.cellOf(z, x, y);
+
+    const worldTile = WORLD_SIZE / 2 ** z;
+    const pad = CELL_MARGIN * worldTile;
+    const tileInWorld: Rect = {
+      x0: x * worldTile - pad,
+      y0: y * worldTile - pad,
+      x1: (x + 1) * worldTile + pad,
+      y1: (y + 1) * worldTile + pad,
+    };
+    // A cell as deep as the tile is already cut to it; a deeper tile cuts the shapes of its cell that touch it.
+    const exact = cellZoom === z;
+    const draw = (feed: (stream: GeoStream) => void): string => {
+      const writer = new SvgPathWriter(minPointStep(z));
+      const sink = exact
+        ? writer
+        : geoClipRectangle(-EDGE_PAD, -EDGE_PAD, TILE_SIZE + EDGE_PAD, TILE_SIZE + EDGE_PAD)(writer);
+      feed(new AffineStream(2 ** z, -x * TILE_SIZE, -y * TILE_SIZE, sink));
+      return writer.pathData;
+    };
+    const near = (lines: readonly PlanarPath[]) => (exact ? lines : lines.filter((l) => touches(l, tileInWorld)));
+    const land = exact ? geometry.land : geometry.land.filter((p) => polygonTouches(p, tileInWorld));
+    const paths = {
+      land: draw((stream) => streamPolygons(land, stream)),
+      coast: draw((stream) => streamLines(near(geometry.coast), stream)),
+      borders:
+        style.borders && z >= style.borders.fromZoom
+          ? draw((stream) => streamLines(near(geometry.borders), stream))
+          : '',
+    };
+    return tileSvg(TILE_SIZE, style, paths, (t) => latitudeOfWorldY((y + t) * worldTile));
+  }
+
+  render(style: TileStyleName, z: number, x: number, y: number): RenderedImage {
+    return new Resvg(this.svg(style, z, x, y), { font: { loadSystemFonts: false }, shapeRendering: 2 }).render();
+  }
+
+  png(style: TileStyleName, z: number, x: number, y: number): Buffer {
+    return this.render(style, z, x, y).asPng();
+  }
+}
