@@ -2,13 +2,17 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@a
 import {
   type EnvironmentProviders,
   type Provider,
+  inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { APP_CONFIG, type AppConfig } from '../config/app-config';
+import { LocalStoreService } from '../platform/local-store.service';
+import { HttpErrorInterceptor } from '../session/http-error.interceptor';
 import { appRoutes } from './app.routes';
 
 export function appProviders(config: AppConfig): (Provider | EnvironmentProviders)[] {
@@ -17,8 +21,12 @@ export function appProviders(config: AppConfig): (Provider | EnvironmentProvider
     provideBrowserGlobalErrorListeners(),
     provideIonicAngular({ useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(appRoutes),
+    // The start-up sequence makes the first navigation itself, once the session is known.
+    provideRouter(appRoutes, withDisabledInitialNavigation()),
     provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: HttpErrorInterceptor, multi: true },
     { provide: APP_CONFIG, useValue: config },
+    // Services read the local store synchronously from their first use on.
+    provideAppInitializer(() => inject(LocalStoreService).load()),
   ];
 }

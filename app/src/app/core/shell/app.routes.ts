@@ -1,4 +1,28 @@
 import type { Routes } from '@angular/router';
 
+/** The screens that show inside the main shell, below "main-page". */
+const mainPageRoutes: Routes = [
+  {
+    path: 'position-list-saved-searches-list',
+    loadComponent: () => import('./shell-area-placeholder.page').then((m) => m.ShellAreaPlaceholderPage),
+  },
+  {
+    path: 'privacy-policy',
+    loadComponent: () => import('../../settings/legal/privacy-policy.page').then((m) => m.PrivacyPolicyPage),
+  },
+];
+
 /** Every screen of the app. There is no route for the empty path: start-up always navigates. */
-export const appRoutes: Routes = [];
+export const appRoutes: Routes = [
+  { path: 'login-page', loadComponent: () => import('../login/login.page').then((m) => m.LoginPage) },
+  {
+    path: 'terms-and-conditions-page',
+    loadComponent: () =>
+      import('../../settings/legal/terms-and-conditions.page').then((m) => m.TermsAndConditionsPage),
+  },
+  {
+    path: 'main-page',
+    loadComponent: () => import('./main.page').then((m) => m.MainPage),
+    children: mainPageRoutes,
+  },
+];

@@ -1,0 +1,67 @@
+import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { logOutOutline } from 'ionicons/icons';
+import { AccountModeReader } from '../session/account-mode';
+import { LoginService } from '../session/login.service';
+import { MENU_ENTRIES, type MenuEntry } from './menu-entries';
+
+export const MAIN_MENU_ID = 'main-menu';
+const FIRST_SCREEN = 'main-page/position-list-saved-searches-list';
+
+/** The shell of every screen after login: the side menu and the area where the chosen screen shows. */
+@Component({
+  selector: 'app-main-page',
+  templateUrl: './main.page.html',
+  styleUrl: './main.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonMenu, IonHeader, IonToolbar, IonContent, IonList, IonItem, IonIcon, IonLabel, IonRouterOutlet],
+})
+export class MainPage implements OnInit {
+  private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly loginService = inject(LoginService);
+  private readonly accountMode = inject(AccountModeReader);
+
+  readonly menuId = MAIN_MENU_ID;
+  readonly menuEntries = MENU_ENTRIES;
+  readonly isOwnerMode = signal(this.accountMode.isInOwnerMod());
+
+  constructor() {
+    addIcons({ logOutOutline });
+  }
+
+  ngOnInit(): void {
+    void this.openFirstScreen();
+  }
+
+  /** The mode can change between logins; the logo follows it each time the menu is drawn. */
+  onMenuWillOpen(): void {
+    this.isOwnerMode.set(this.accountMode.isInOwnerMod());
+  }
+
+  async openEntry(entry: MenuEntry): Promise<void> {
+    await this.nav.navigateRoot(entry.route);
+    await this.menu.close(this.menuId);
+  }
+
+  async logOut(): Promise<void> {
+    this.loginService.logOut();
+    await this.nav.navigateRoot('login-page');
+  }
+
+  private async openFirstScreen(): Promise<void> {
+    // The first screen of the area is its root, so it shows no back arrow.
+    await this.nav.navigateRoot(FIRST_SCREEN, { animated: false });
+  }
+}

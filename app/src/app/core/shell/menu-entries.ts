@@ -1,0 +1,9 @@
+/** One entry of the side menu: its label, icon and the route it makes the root of the shell's area. */
+export interface MenuEntry {
+  title: string;
+  icon: string;
+  route: string;
+}
+
+/** The side menu, in order. "Log Out" follows the entries. */
+export const MENU_ENTRIES: readonly MenuEntry[] = [];

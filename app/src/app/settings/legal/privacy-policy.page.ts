@@ -1,0 +1,35 @@
+import { ChangeDetectionStrategy, Component, type OnInit, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ApiEndpoints } from '@orvane/contract';
+import { ApiService } from '../../core/api/api.service';
+import { LegalDocumentLoader } from './legal-document-loader';
+import { LegalTextComponent } from './legal-text';
+
+@Component({
+  selector: 'app-page-privacy-policy',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LegalTextComponent],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-back-button defaultHref="main-page" /></ion-buttons>
+        <ion-title>Privacy Policy</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <app-legal-text [html]="document.html()" [isLoading]="document.isContentLoading()" />
+    </ion-content>
+  `,
+})
+export class PrivacyPolicyPage implements OnInit {
+  readonly document = new LegalDocumentLoader(inject(ApiService), ApiEndpoints.GET_PRIVACY.path);
+
+  ngOnInit(): void {
+    void this.document.load();
+  }
+}
