@@ -1,0 +1,18 @@
+/** A passage key that the sea router does not know; the HTTP layer answers it with 400. */
+export class UnknownPassageError extends Error {
+  readonly passages: readonly string[];
+
+  constructor(passages: readonly string[]) {
+    super(`Unknown passage${passages.length > 1 ? 's' : ''}: ${passages.join(', ')}`);
+    this.name = 'UnknownPassageError';
+    this.passages = passages;
+  }
+}
+
+/** The allowed passages leave no way by sea between the two positions (for example, a closed sea). */
+export class NoSeaRouteError extends Error {
+  constructor() {
+    super('No sea route between these positions with the allowed passages');
+    this.name = 'NoSeaRouteError';
+  }
+}

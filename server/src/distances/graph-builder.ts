@@ -1,0 +1,85 @@
+import { greatCircleNm } from './geo.ts';
+
+/** A growing lane graph: vertices by position, undirected edges with a passage tag (0: open sea). */
+export class GraphBuilder {
+  readonly lat: number[] = [];
+  readonly lon: number[] = [];
+  readonly edgeFrom: number[] = [];
+  readonly edgeTo: number[] = [];
+  readonly edgeNm: number[] = [];
+  readonly edgePassage: number[] = [];
+  private readonly vertexByKey = new Map<string, number>();
+  private readonly edgeKeys = new Set<string>();
+
+  get vertexCount(): number {
+    return this.lat.length;
+  }
+
+  get edgeCount(): number {
+    return this.edgeFrom.length;
+  }
+
+  vertex(lat: number, lon: number): number {
+    const key = `${lat.toFixed(5)},${lon.toFixed(5)}`;
+    let id = this.vertexByKey.get(key);
+    if (id === undefined) {
+      id = this.lat.length;
+      this.lat.push(lat);
+      this.lon.push(lon);
+      this.vertexByKey.set(key, id);
+    }
+    return id;
+  }
+
+  /** Adds edge u-v unless it exists or is a loop; returns whether it was added. */
+  edge(u: number, v: number, passage = 0): boolean {
+    if (u === v) return false;
+    const key = u < v ? `${u}-${v}` : `${v}-${u}`;
+    if (this.edgeKeys.has(key)) return false;
+    this.edgeKeys.add(key);
+    this.edgeFrom.push(u);
+    this.edgeTo.push(v);
+    this.edgeNm.push(greatCircleNm(this.lat[u], this.lon[u], this.lat[v], this.lon[v]));
+    this.edgePassage.push(passage);
+    return true;
+  }
+
+  /** Neighbour lists of every vertex (rebuilt on each call). */
+  adjacency(): number[][] {
+    const adj: number[][] = Array.from({ length: this.vertexCount }, () => []);
+    for (let e = 0; e < this.edgeCount; e++) {
+      adj[this.edgeFrom[e]].push(this.edgeTo[e]);
+      adj[this.edgeTo[e]].push(this.edgeFrom[e]);
+    }
+    return adj;
+  }
+
+  /** Component number of every vertex, numbered by decreasing size (0 is the largest). */
+  components(): Int32Array {
+    const adj = this.adjacency();
+    const raw = new Int32Array(this.vertexCount).fill(-1);
+    const sizes: number[] = [];
+    for (let s = 0; s < this.vertexCount; s++) {
+      if (raw[s] !== -1) continue;
+      const id = sizes.length;
+      let size = 0;
+      const stack = [s];
+      raw[s] = id;
+      while (stack.length > 0) {
+        const x = stack.pop()!;
+        size++;
+        for (const y of adj[x]) {
+          if (raw[y] === -1) {
+            raw[y] = id;
+            stack.push(y);
+          }
+        }
+      }
+      sizes.push(size);
+    }
+    const order = sizes.map((_, i) => i).sort((a, b) => sizes[b] - sizes[a]);
+    const rank = new Int32Array(sizes.length);
+    order.forEach((c, r) => (rank[c] = r));
+    return raw.map((c) => rank[c]);
+  }
+}

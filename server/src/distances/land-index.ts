@@ -1,0 +1,117 @@
+import { createRequire } from 'node:module';
+import { readFileSync } from 'node:fs';
+import { feature } from 'topojson-client';
+import type { Topology, GeometryCollection } from 'topojson-specification';
+import type { MultiPolygon, Polygon } from 'geojson';
+import { lonStep } from './geo.ts';
+
+/**
+ * Coastlines of Natural Earth's 1:50m land (from the world-atlas package), indexed in one-degree cells, to tell
+ * whether a straight stretch between two sea positions crosses land. Used when repairing the lane network,
+ * when joining ports to it and when simplifying drawn routes.
+ */
+export interface LandIndex {
+  /** True when the part of segment a-b between fractions t0 and t1 crosses a coastline. */
+  crossesLand(aLat: number, aLon: number, bLat: number, bLon: number, t0?: number, t1?: number): boolean;
+}
+
+const CELL_COLUMNS = 360;
+const CELL_ROWS = 180;
+
+function cellIndex(col: number, row: number): number {
+  return row * CELL_COLUMNS + (((col % CELL_COLUMNS) + CELL_COLUMNS) % CELL_COLUMNS);
+}
+
+function readLandRings(): number[][][] {
+  const require = createRequire(import.meta.url);
+  const topology = JSON.parse(readFileSync(require.resolve('world-atlas/land-50m.json'), 'utf8')) as Topology;
+  const land = feature(topology, topology.objects['land'] as GeometryCollection);
+  const rings: number[][][] = [];
+  for (const f of land.features) {
+    const g = f.geometry as Polygon | MultiPolygon;
+    const polygons = g.type === 'Polygon' ? [g.coordinates] : g.coordinates;
+    for (const polygon of polygons) for (const ring of polygon) rings.push(ring);
+  }
+  return rings;
+}
+
+export function buildLandIndex(): LandIndex {
+  const rings = readLandRings();
+  const coords: number[] = [];
+  for (const ring of rings) {
+    for (let i = 1; i < ring.length; i++) {
+      const [x1, y1] = ring[i - 1];
+      const [x2, y2] = ring[i];
+      if (Math.abs(x2 - x1) > 180) continue; // rings closed along the antimeridian
+      coords.push(x1, y1, x2, y2);
+    }
+  }
+  const seg = Float64Array.from(coords);
+  const count = seg.length / 4;
+  const cellsOf = (i: number, visit: (cell: number) => void): void => {
+    const c0 = Math.floor(Math.min(seg[i * 4], seg[i * 4 + 2]) + 180);
+    const c1 = Math.floor(Math.max(seg[i * 4], seg[i * 4 + 2]) + 180);
+    const r0 = Math.max(0, Math.floor(Math.min(seg[i * 4 + 1], seg[i * 4 + 3]) + 90));
+    const r1 = Math.min(CELL_ROWS - 1, Math.floor(Math.max(seg[i * 4 + 1], seg[i * 4 + 3]) + 90));
+    for (let r = r0; r <= r1; r++) for (let c = c0; c <= c1; c++) visit(cellIndex(c, r));
+  };
+  const starts = new Int32Array(CELL_COLUMNS * CELL_ROWS + 1);
+  for (let i = 0; i < count; i++) cellsOf(i, (cell) => starts[cell + 1]++);
+  for (let c = 0; c < CELL_COLUMNS * CELL_ROWS; c++) starts[c + 1] += starts[c];
+  const fill = starts.slice(0, -1);
+  const members = new Int32Array(starts[starts.length - 1]);
+  for (let i = 0; i < count; i++) cellsOf(i, (cell) => (members[fill[cell]++] = i));
+
+  // Segment p-q (plane lon/lat, p.x unwrapped around q.x) against every coastline edge in the cells it touches.
+  const crossesPlain = (px: number, py: number, qx: number, qy: number): boolean => {
+    const c0 = Math.floor(Math.min(px, qx) + 180);
+    const c1 = Math.floor(Math.max(px, qx) + 180);
+    const r0 = Math.max(0, Math.floor(Math.min(py, qy) + 90));
+    const r1 = Math.min(CELL_ROWS - 1, Math.floor(Math.max(py, qy) + 90));
+    for (let r = r0; r <= r1; r++) {
+      for (let c = c0; c <= c1; c++) {
+        const cell = cellIndex(c, r);
+        const shift = Math.floor(c / CELL_COLUMNS) * 360;
+        for (let m = starts[cell]; m < starts[cell + 1]; m++) {
+          const i = members[m] * 4;
+          if (segmentsIntersect(px, py, qx, qy, seg[i] + shift, seg[i + 1], seg[i + 2] + shift, seg[i + 3])) {
+            return true;
+          }
+        }
+      }
+    }
+    return false;
+  };
+
+  return {
+    crossesLand(aLat, aLon, bLat, bLon, t0 = 0, t1 = 1) {
+      const dLon = lonStep(aLon, bLon);
+      const px = aLon + dLon * t0;
+      const py = aLat + (bLat - aLat) * t0;
+      const qx = aLon + dLon * t1;
+      const qy = aLat + (bLat - aLat) * t1;
+      return crossesPlain(px, py, qx, qy);
+    },
+  };
+}
+
+function orientation(ax: number, ay: number, bx: number, by: number, cx: number, cy: number): number {
+  return (bx - ax) * (cy - ay) - (by - ay) * (cx - ax);
+}
+
+function segmentsIntersect(
+  ax: number,
+  ay: number,
+  bx: number,
+  by: number,
+  cx: number,
+  cy: number,
+  dx: number,
+  dy: number,
+): boolean {
+  const d1 = orientation(cx, cy, dx, dy, ax, ay);
+  const d2 = orientation(cx, cy, dx, dy, bx, by);
+  const d3 = orientation(ax, ay, bx, by, cx, cy);
+  const d4 = orientation(ax, ay, bx, by, dx, dy);
+  return ((d1 > 0 && d2 < 0) || (d1 < 0 && d2 > 0)) && ((d3 > 0 && d4 < 0) || (d3 < 0 && d4 > 0));
+}

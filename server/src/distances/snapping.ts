@@ -1,0 +1,108 @@
+import { lonStep, projectOnSegment } from './geo.ts';
+import type { LandIndex } from './land-index.ts';
+import type { SeaGraph } from './sea-graph.ts';
+
+/** Where a position joins the lane network: a point on one edge. */
+export interface NetworkJoin {
+  readonly edge: number;
+  /** Position along the edge, 0 at edgeFrom, 1 at edgeTo. */
+  readonly t: number;
+  readonly lat: number;
+  readonly lon: number;
+  /** Straight distance from the position to the joining point. */
+  readonly legNm: number;
+}
+
+export type EdgeFilter = (edge: number) => boolean;
+
+const COLUMNS = 360;
+const ROWS = 180;
+/** Candidates this much farther than the nearest one are still tried when the nearest leg would cross land. */
+const DETOUR_ALLOWANCE_NM = 60;
+/** The first miles of a leg are not checked for land: a port's own position may lie inside a coarse coastline. */
+const UNCHECKED_NEAR_PORT_NM = 3;
+
+function cell(col: number, row: number): number {
+  return row * COLUMNS + (((col % COLUMNS) + COLUMNS) % COLUMNS);
+}
+
+/** Finds the nearest open edge for a position, through a one-degree grid of edges. */
+export class SnapIndex {
+  private readonly graph: SeaGraph;
+  private readonly land: LandIndex;
+  private readonly starts: Int32Array;
+  private readonly members: Int32Array;
+
+  constructor(graph: SeaGraph, land: LandIndex) {
+    this.graph = graph;
+    this.land = land;
+    const visitCells = (e: number, visit: (c: number) => void): void => {
+      const u = graph.edgeFrom[e];
+      const v = graph.edgeTo[e];
+      const ax = graph.lon[u];
+      const bx = ax + lonStep(ax, graph.lon[v]);
+      const c0 = Math.floor(Math.min(ax, bx) + 180);
+      const c1 = Math.floor(Math.max(ax, bx) + 180);
+      const r0 = Math.max(0, Math.floor(Math.min(graph.lat[u], graph.lat[v]) + 90));
+      const r1 = Math.min(ROWS - 1, Math.floor(Math.max(graph.lat[u], graph.lat[v]) + 90));
+      for (let r = r0; r <= r1; r++) for (let c = c0; c <= c1; c++) visit(cell(c, r));
+    };
+    const starts = new Int32Array(COLUMNS * ROWS + 1);
+    for (let e = 0; e < graph.edgeCount; e++) visitCells(e, (c) => starts[c + 1]++);
+    for (let c = 0; c < COLUMNS * ROWS; c++) starts[c + 1] += starts[c];
+    const fill = starts.slice(0, -1);
+    const members = new Int32Array(starts[starts.length - 1]);
+    for (let e = 0; e < graph.edgeCount; e++) visitCells(e, (c) => (members[fill[c]++] = e));
+    this.starts = starts;
+    this.members = members;
+  }
+
+  /**
+   * The nearest joining point on an edge that `allowed` accepts, preferring a leg that stays off land.
+   * Null when no allowed edge lies within reach (only if the filter forbids nearly everything).
+   */
+  join(lat: number, lon: number, allowed: EdgeFilter): NetworkJoin | null {
+    const candidates = this.candidates(lat, lon, allowed);
+    if (candidates.length === 0) return null;
+    const nearest = candidates[0];
+    for (const c of candidates) {
+      if (c.legNm > nearest.legNm + DETOUR_ALLOWANCE_NM) break;
+      const t0 = c.legNm > 0 ? Math.min(0.5, UNCHECKED_NEAR_PORT_NM / c.legNm) : 1;
+      if (t0 >= 1 || !this.land.crossesLand(lat, lon, c.lat, c.lon, t0, 1)) return c;
+    }
+    return nearest;
+  }
+
+  /** Allowed edges near the position, nearest first, searched ring by ring until the rest can only be farther. */
+  private candidates(lat: number, lon: number, allowed: EdgeFilter): NetworkJoin[] {
+    const g = this.graph;
+    const col = Math.floor(lon + 180);
+    const row = Math.floor(lat + 90);
+    const found = new Map<number, NetworkJoin>();
+    let nearestNm = Infinity;
+    for (let ring = 0; ring <= 180; ring++) {
+      for (let r = row - ring; r <= row + ring; r++) {
+        if (r < 0 || r >= ROWS) continue;
+        const onEdgeRow = r === row - ring || r === row + ring;
+        for (let c = col - ring; c <= col + ring; c += onEdgeRow || ring === 0 ? 1 : 2 * ring) {
+          const id = cell(c, r);
+          for (let m = this.starts[id]; m < this.starts[id + 1]; m++) {
+            const e = this.members[m];
+            if (found.has(e) || !allowed(e)) continue;
+            const u = g.edgeFrom[e];
+            const v = g.edgeTo[e];
+            const p = projectOnSegment(lat, lon, g.lat[u], g.lon[u], g.lat[v], g.lon[v]);
+            found.set(e, { edge: e, t: p.t, lat: p.lat, lon: p.lon, legNm: p.distanceNm });
+            if (p.distanceNm < nearestNm) nearestNm = p.distanceNm;
+          }
+        }
+      }
+      // Everything in rings beyond this one is at least `ring` degrees of latitude, or of longitude at the
+      // ring's highest latitude, away.
+      const coveredNm = ring * 60 * Math.cos((Math.min(89, Math.abs(lat) + ring) * Math.PI) / 180);
+      if (found.size > 0 && coveredNm >= nearestNm + DETOUR_ALLOWANCE_NM) break;
+      if (ring >= 20 && found.size > 0) break;
+    }
+    return [...found.values()].sort((a, b) => a.legNm - b.legNm);
+  }
+}
