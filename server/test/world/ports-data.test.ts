@@ -26,6 +26,11 @@ const RIVER_PORTS: Record<string, { waterway: string; maxInlandKm?: number }> = 
   USJAX: { waterway: 'St. Johns River' },
   MXTAM: { waterway: 'Panuco River' },
   COBAQ: { waterway: 'Magdalena River' },
+  NLAMS: { waterway: 'North Sea Canal', maxInlandKm: 25 },
+  BEANR: { waterway: 'Scheldt' },
+  DEHAM: { waterway: 'Elbe' },
+  FR0PJ: { waterway: 'Seine' },
+  RUMMK: { waterway: 'Kola Bay' },
 };
 
 const RIVER_PORT_MAX_INLAND_KM = 15;
