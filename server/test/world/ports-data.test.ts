@@ -31,9 +31,15 @@ const RIVER_PORTS: Record<string, { waterway: string; maxInlandKm?: number }> = 
   DEHAM: { waterway: 'Elbe' },
   FR0PJ: { waterway: 'Seine' },
   RUMMK: { waterway: 'Kola Bay' },
+  PKBQM: { waterway: 'Phitti Creek', maxInlandKm: 20 },
+  NGPHC: { waterway: 'Bonny River' },
+  NGCBQ: { waterway: 'Calabar River' },
 };
 
 const RIVER_PORT_MAX_INLAND_KM = 15;
+
+/** Terminals on islands too small for 1:50m land, which therefore look far out at sea. */
+const SMALL_ISLAND_TERMINALS = new Set(['QA0HL', 'AEDAS', 'AE0ZK', 'IR0SR']);
 /** Offshore terminals (SPMs, island terminals) are still at the coast; anything further out is misplaced. */
 const MAX_OFFSHORE_KM = 40;
 const EARTH_RADIUS_KM = 6371;
@@ -135,7 +141,9 @@ describe('curated areas and ports', () => {
   it('has unique market and ballast area keys, and every ballast area names known market areas', () => {
     expect(duplicates(MARKET_AREAS.map((a) => a.key))).toEqual([]);
     expect(duplicates(BALLAST_AREAS.map((a) => a.key))).toEqual([]);
-    const unknown = BALLAST_AREAS.flatMap((b) => b.areaKeys.filter((k) => !areaKeys.has(k)).map((k) => `${b.key}:${k}`));
+    const unknown = BALLAST_AREAS.flatMap((b) =>
+      b.areaKeys.filter((k) => !areaKeys.has(k)).map((k) => `${b.key}:${k}`),
+    );
     expect(unknown).toEqual([]);
     const grouped = new Set(BALLAST_AREAS.flatMap((b) => b.areaKeys));
     expect(MARKET_AREAS.filter((a) => !grouped.has(a.key)).map((a) => a.key)).toEqual([]);
@@ -191,7 +199,10 @@ describe('curated areas and ports', () => {
 
     it('keeps every port within reach of a coast', () => {
       const faults = PORTS.filter(
-        (p) => !(p.id in RIVER_PORTS) && land.distanceToOutlineKm(p.lon, p.lat, MAX_OFFSHORE_KM) === Infinity,
+        (p) =>
+          !(p.id in RIVER_PORTS) &&
+          !SMALL_ISLAND_TERMINALS.has(p.id) &&
+          land.distanceToOutlineKm(p.lon, p.lat, MAX_OFFSHORE_KM) === Infinity,
       ).map((p) => describePort(p, `more than ${MAX_OFFSHORE_KM} km from land`));
       expect(faults).toEqual([]);
     });
