@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { loginRoutes } from './accounts/login.routes.ts';
 import { legalRoutes } from './legal/legal.routes.ts';
+import { searchesRoutes } from './searches/searches.routes.ts';
 import type { Settings } from './settings.ts';
 
 /** Registers the endpoints of one area of the API; `app.db` is the database. */
 export type FeatureRoutes = (app: FastifyInstance, settings: Settings) => void | Promise<void>;
 
 /** Every area of the API. */
-export const featureRoutes: FeatureRoutes[] = [loginRoutes, legalRoutes];
+export const featureRoutes: FeatureRoutes[] = [loginRoutes, legalRoutes, searchesRoutes];

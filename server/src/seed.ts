@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import { seedAccounts } from './accounts/seed-accounts.ts';
 import type { Database } from './db/schema.ts';
 import type { Settings } from './settings.ts';
+import { seedSearches } from './searches/seed-searches.ts';
 import { seedWorld } from './world/seed-world.ts';
 
 /** Fills a new database: the demo accounts, then the world. A database that has users is left alone. */
@@ -16,5 +17,7 @@ export async function seedIfEmpty(
   await seedAccounts(db, settings.demoPassword, now);
   log('demo accounts created');
   await seedWorld(db, { seed: settings.worldSeed, size: settings.worldSize, now, idSecret: settings.idSecret, log });
+  await seedSearches(db, now);
+  log('demo searches created');
   return true;
 }

@@ -1,0 +1,269 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.ts';
+
+/** What the search engine knows of one vessel. */
+export interface SearchVessel {
+  id: number;
+  idEncrypted: string;
+  name: string;
+  /** Lower-case vessel name, ex-names and fleet name, for keyword matching. */
+  searchText: string;
+  yearBuilt: number;
+  dwt: number;
+  beam: number;
+  loa: number;
+  ktm: number;
+  cargoCubic: number;
+  craneOutreach: number;
+  manifoldBallast: number;
+  manifoldLaden: number;
+  summerDraught: number;
+  bowStoppers: number;
+  hullType: string;
+  imoClass: string;
+  tankCoatingId: number | null;
+  scrubber: boolean;
+  bwts: boolean;
+  coiled: boolean;
+  iceClass: boolean;
+  panamaSuitable: boolean;
+  bowThrusters: boolean;
+  fleetId: number;
+  fleetName: string;
+  /** Companies that count the vessel as their own: the fleet's and the head owner. */
+  ownerCompanyIds: number[];
+  ais: SearchAis | undefined;
+  lastPortCall: { arrivalDraft: number; departureDraft: number; daysAtPort: number } | undefined;
+}
+
+export interface SearchAis {
+  lat: number;
+  lon: number;
+  draught: number;
+  heading: number;
+  speed: number;
+  navStatus: string;
+  destination: string | null;
+  destinationPortId: number | null;
+  eta: string | null;
+  reportedAt: number;
+  locationPortId: number | null;
+}
+
+export interface SearchPosition {
+  id: number;
+  vesselId: number;
+  isPredicted: boolean;
+  portId: number;
+  openStart: number;
+  openStartText: string;
+  marketAreaId: number;
+  cargoTypeId: number | null;
+  note: string | null;
+  distribution: string;
+  /** Company that entered the position; null for a predicted one. */
+  companyId: number | null;
+  recordDate: number;
+  fingerprint: string;
+}
+
+export interface SearchPort {
+  id: number;
+  name: string;
+  portName: string;
+  lat: number;
+  lon: number;
+  marketAreaId: number;
+}
+
+/** The part of the world that searches read, held in memory and rebuilt after positions change. */
+export interface SearchWorld {
+  vessels: Map<number, SearchVessel>;
+  vesselsByEncryptedId: Map<string, SearchVessel>;
+  /** Current open positions by vessel: the entered one first, then a predicted one. */
+  positionsByVessel: Map<number, SearchPosition[]>;
+  ports: Map<number, SearchPort>;
+  marketAreaNames: Map<number, string>;
+  /** Market areas of each ballast area, by its encrypted id. */
+  ballastAreas: Map<string, Set<number>>;
+  fleetsByEncryptedId: Map<string, number>;
+  /** Cargo type id and the ids of its sub-grades. */
+  cargoTypeFamilies: Map<string, Set<number>>;
+  cargoTypeNames: Map<number, string>;
+  tankCoatingsByEncryptedId: Map<string, number>;
+  /** Company ids that took each position off their lists. */
+  withdrawals: Map<number, Set<number>>;
+}
+
+const toNumber = (v: unknown) => Number(v);
+
+export async function loadSearchWorld(db: Kysely<Database>): Promise<SearchWorld> {
+  const [
+    vessels,
+    fleets,
+    exNames,
+    ais,
+    positions,
+    ports,
+    areas,
+    ballastLinks,
+    ballastAreas,
+    cargoTypes,
+    coatings,
+    portCalls,
+    withdrawals,
+  ] = await Promise.all([
+    db.selectFrom('vessels').selectAll().execute(),
+    db.selectFrom('fleets').select(['id', 'id_encrypted', 'name', 'company_id']).execute(),
+    db.selectFrom('vessel_ex_names').select(['vessel_id', 'name']).execute(),
+    db.selectFrom('ais_reports').selectAll().execute(),
+    db.selectFrom('open_positions').selectAll().execute(),
+    db.selectFrom('ports').select(['id', 'name', 'port_name', 'lat', 'lon', 'market_area_id']).execute(),
+    db.selectFrom('market_areas').select(['id', 'name']).execute(),
+    db.selectFrom('ballast_area_market_areas').selectAll().execute(),
+    db.selectFrom('ballast_areas').select(['id', 'id_encrypted']).execute(),
+    db.selectFrom('cargo_types').select(['id', 'name', 'parent_id']).execute(),
+    db.selectFrom('tank_coatings').select(['id', 'id_encrypted']).execute(),
+    db
+      .selectFrom('port_calls')
+      .select(['vessel_id', 'arrival', 'arrival_draft', 'departure_draft', 'days_at_port'])
+      .orderBy('arrival')
+      .execute(),
+    db.selectFrom('position_withdrawals').select(['position_id', 'company_id']).execute(),
+  ]);
+
+  const fleetById = new Map(fleets.map((f) => [f.id, f]));
+  const exNamesByVessel = new Map<number, string[]>();
+  for (const row of exNames) {
+    const list = exNamesByVessel.get(row.vessel_id) ?? [];
+    list.push(row.name);
+    exNamesByVessel.set(row.vessel_id, list);
+  }
+  const aisByVessel = new Map(ais.map((a) => [a.vessel_id, a]));
+  const lastCall = new Map<number, SearchVessel['lastPortCall']>();
+  for (const call of portCalls) {
+    lastCall.set(call.vessel_id, {
+      arrivalDraft: call.arrival_draft,
+      departureDraft: call.departure_draft,
+      daysAtPort: call.days_at_port,
+    });
+  }
+
+  const world: SearchWorld = {
+    vessels: new Map(),
+    vesselsByEncryptedId: new Map(),
+    positionsByVessel: new Map(),
+    ports: new Map(
+      ports.map((p) => [
+        p.id,
+        { id: p.id, name: p.name, portName: p.port_name, lat: p.lat, lon: p.lon, marketAreaId: p.market_area_id },
+      ]),
+    ),
+    marketAreaNames: new Map(areas.map((a) => [a.id, a.name])),
+    ballastAreas: new Map(),
+    fleetsByEncryptedId: new Map(fleets.map((f) => [f.id_encrypted, f.id])),
+    cargoTypeFamilies: new Map(),
+    cargoTypeNames: new Map(cargoTypes.map((c) => [c.id, c.name])),
+    tankCoatingsByEncryptedId: new Map(coatings.map((c) => [c.id_encrypted, c.id])),
+    withdrawals: new Map(),
+  };
+
+  for (const v of vessels) {
+    const fleet = fleetById.get(v.fleet_id);
+    const a = aisByVessel.get(v.id);
+    const vessel: SearchVessel = {
+      id: v.id,
+      idEncrypted: v.id_encrypted,
+      name: v.name,
+      searchText: [v.name, ...(exNamesByVessel.get(v.id) ?? []), fleet?.name ?? ''].join('\n').toLowerCase(),
+      yearBuilt: v.year_built,
+      dwt: v.dwt,
+      beam: v.beam,
+      loa: v.loa,
+      ktm: v.ktm,
+      cargoCubic: v.cargo_cubic,
+      craneOutreach: v.crane_outreach,
+      manifoldBallast: v.manifold_height_ballast,
+      manifoldLaden: v.manifold_height_laden,
+      summerDraught: v.summer_draught,
+      bowStoppers: v.bow_stoppers,
+      hullType: v.hull_type,
+      imoClass: v.imo_class,
+      tankCoatingId: v.tank_coating_id,
+      scrubber: Boolean(v.scrubber),
+      bwts: Boolean(v.bwts),
+      coiled: Boolean(v.coiled),
+      iceClass: v.ice_class !== null && v.ice_class !== '',
+      panamaSuitable: Boolean(v.panama_suitable),
+      bowThrusters: Boolean(v.bow_thrusters),
+      fleetId: v.fleet_id,
+      fleetName: fleet?.name ?? '',
+      ownerCompanyIds: [fleet?.company_id, v.head_owner_company_id].filter((c): c is number => c !== undefined),
+      ais: a && {
+        lat: a.lat,
+        lon: a.lon,
+        draught: a.draught,
+        heading: a.heading,
+        speed: a.speed,
+        navStatus: a.nav_status,
+        destination: a.destination,
+        destinationPortId: a.destination_port_id,
+        eta: a.eta,
+        reportedAt: Date.parse(a.reported_at),
+        locationPortId: a.location_port_id,
+      },
+      lastPortCall: lastCall.get(v.id),
+    };
+    world.vessels.set(v.id, vessel);
+    world.vesselsByEncryptedId.set(v.id_encrypted, vessel);
+  }
+
+  for (const p of positions) {
+    const position: SearchPosition = {
+      id: toNumber(p.id),
+      vesselId: p.vessel_id,
+      isPredicted: Boolean(p.is_predicted),
+      portId: p.port_id,
+      openStart: Date.parse(p.open_date_start),
+      openStartText: p.open_date_start,
+      marketAreaId: p.market_area_id,
+      cargoTypeId: p.cargo_type_id,
+      note: p.note,
+      distribution: p.distribution_type,
+      companyId: p.entered_by_company_id,
+      recordDate: Date.parse(p.record_date),
+      fingerprint: [p.id, p.port_id, p.open_date_start, p.open_date_end, p.cargo_type_id, p.note, p.record_date].join(
+        '|',
+      ),
+    };
+    const list = world.positionsByVessel.get(p.vessel_id) ?? [];
+    list.push(position);
+    list.sort((x, y) => Number(x.isPredicted) - Number(y.isPredicted));
+    world.positionsByVessel.set(p.vessel_id, list);
+  }
+
+  const ballastById = new Map(ballastAreas.map((b) => [b.id, b.id_encrypted]));
+  for (const link of ballastLinks) {
+    const key = ballastById.get(link.ballast_area_id);
+    if (!key) continue;
+    const set = world.ballastAreas.get(key) ?? new Set<number>();
+    set.add(link.market_area_id);
+    world.ballastAreas.set(key, set);
+  }
+  for (const c of cargoTypes) {
+    const own = world.cargoTypeFamilies.get(String(c.id)) ?? new Set<number>();
+    own.add(c.id);
+    world.cargoTypeFamilies.set(String(c.id), own);
+    if (c.parent_id !== null) {
+      const parent = world.cargoTypeFamilies.get(String(c.parent_id)) ?? new Set<number>([c.parent_id]);
+      parent.add(c.id);
+      world.cargoTypeFamilies.set(String(c.parent_id), parent);
+    }
+  }
+  for (const w of withdrawals) {
+    const set = world.withdrawals.get(w.position_id) ?? new Set<number>();
+    set.add(w.company_id);
+    world.withdrawals.set(w.position_id, set);
+  }
+  return world;
+}

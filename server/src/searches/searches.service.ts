@@ -1,0 +1,225 @@
+import { VesselPositionState, type MapVesselRecord, type VesselPositionRow } from '@orvane/contract';
+import type { Kysely } from 'kysely';
+import type { AuthenticatedUser } from '../accounts/authenticated-user.ts';
+import type { Database } from '../db/schema.ts';
+import { httpError } from '../http/errors.ts';
+import type { CriteriaRecord } from './criteria.ts';
+import { runSearch, type SearchContext, type SearchHit } from './run-search.ts';
+import { toMapRecord, toRemovedRow, toResultRow } from './result-rows.ts';
+import type { SearchPort, SearchVessel, SearchWorld } from './search-world.ts';
+import type { SearchWorldCache } from './search-world-cache.ts';
+import { SearchesRepository, type SnapshotEntry, type StoredSearch } from './searches.repository.ts';
+
+export const SHOW_PREDICTED_VESSELS = 'Show Predicted Vessels';
+export const SHOW_OWNER_VESSELS = 'Show Owner Vessels';
+/** How far from a loading area a vessel counts as "nearby" on the results map. */
+const NEARBY_RADIUS_NM = 600;
+const NEARBY_LIMIT = 300;
+
+export type DistancesTo = SearchContext['distancesTo'];
+
+export interface SearchesServiceOptions {
+  db: Kysely<Database>;
+  world: SearchWorldCache;
+  distancesTo: DistancesTo;
+  now?: () => Date;
+}
+
+function snapshotOf(hits: SearchHit[]): Map<number, SnapshotEntry> {
+  return new Map(
+    hits.map((h) => [
+      h.vessel.id,
+      { positionId: h.position?.id ?? null, fingerprint: h.position?.fingerprint ?? null },
+    ]),
+  );
+}
+
+/** Saved searches: running them, the change state of their rows, and what the user does to them. */
+export class SearchesService {
+  readonly repository: SearchesRepository;
+  private readonly db: Kysely<Database>;
+  private readonly world: SearchWorldCache;
+  private readonly distancesTo: DistancesTo;
+  private readonly now: () => Date;
+
+  constructor(options: SearchesServiceOptions) {
+    this.db = options.db;
+    this.repository = new SearchesRepository(options.db);
+    this.world = options.world;
+    this.distancesTo = options.distancesTo;
+    this.now = options.now ?? (() => new Date());
+  }
+
+  async require(user: AuthenticatedUser, searchId: string): Promise<StoredSearch> {
+    const search = await this.repository.find(user.id, searchId);
+    if (!search) throw httpError(404, 'No saved search with that id.');
+    return search;
+  }
+
+  private async hitsOf(user: AuthenticatedUser, search: StoredSearch, world: SearchWorld): Promise<SearchHit[]> {
+    const [settings, marks] = await Promise.all([
+      this.repository.userSettings(user.id),
+      this.repository.vesselMarks(search.id),
+    ]);
+    return runSearch(world, search.criteria, {
+      now: this.now(),
+      companyId: user.companyId,
+      showPredicted: settings.get(SHOW_PREDICTED_VESSELS) === 'True',
+      ownVesselsOnly: settings.get(SHOW_OWNER_VESSELS) === 'True',
+      hiddenVesselIds: marks.hidden,
+      addedVesselIds: marks.added,
+      distancesTo: this.distancesTo,
+    });
+  }
+
+  /**
+   * The rows of a saved search, each with its change state against the snapshot of the last
+   * refresh; a refresh takes a new snapshot. The first run of a search takes its first snapshot.
+   */
+  async results(user: AuthenticatedUser, search: StoredSearch, isRefresh: boolean): Promise<VesselPositionRow[]> {
+    const world = await this.world.get();
+    const hits = await this.hitsOf(user, search, world);
+    const snapshot = await this.repository.snapshot(search.id);
+    const now = this.now();
+    const rows = hits.map((hit) => {
+      const before = snapshot?.get(hit.vessel.id);
+      const changed = snapshot !== undefined && (!before || before.fingerprint !== (hit.position?.fingerprint ?? null));
+      return toResultRow(
+        world,
+        hit,
+        changed ? VesselPositionState.CHANGED : VesselPositionState.NO_CHANGE,
+        user.companyId,
+      );
+    });
+    if (snapshot) {
+      const inResults = new Set(hits.map((h) => h.vessel.id));
+      const marks = await this.repository.vesselMarks(search.id);
+      for (const [vesselId, entry] of snapshot) {
+        if (inResults.has(vesselId) || marks.hidden.has(vesselId) || entry.positionId === null) continue;
+        if (this.positionStillThere(world, vesselId, entry.positionId, user)) continue;
+        const removed = toRemovedRow(world, vesselId, user.companyId);
+        if (removed) rows.push(removed);
+      }
+    }
+    if (!snapshot || isRefresh) await this.repository.saveSnapshot(search.id, snapshotOf(hits), now);
+    await this.repository.setLastSearch(user.id, search.id);
+    return rows;
+  }
+
+  private positionStillThere(world: SearchWorld, vesselId: number, positionId: number, user: AuthenticatedUser) {
+    const position = world.positionsByVessel.get(vesselId)?.find((p) => p.id === positionId);
+    return !!position && !(user.companyId !== null && world.withdrawals.get(positionId)?.has(user.companyId));
+  }
+
+  /** Runs criteria from the app: updates the user's search it names, or creates a new unnamed one. */
+  async searchByCriteria(user: AuthenticatedUser, criteria: CriteriaRecord) {
+    const now = this.now();
+    const named =
+      typeof criteria.searchId === 'string' ? await this.repository.find(user.id, criteria.searchId) : undefined;
+    let searchId: string;
+    if (named) {
+      const name =
+        typeof criteria.searchName === 'string' && criteria.searchName !== '' ? criteria.searchName : undefined;
+      await this.repository.updateCriteria(named.id, criteria, name, now);
+      searchId = named.id;
+    } else {
+      searchId = await this.repository.create(user.id, criteria, null, now);
+    }
+    const search = await this.require(user, searchId);
+    return { positions: await this.results(user, search, false), searchId };
+  }
+
+  async criteriaOf(user: AuthenticatedUser, searchId: string): Promise<CriteriaRecord> {
+    const search = await this.require(user, searchId);
+    return { ...search.criteria, searchId: search.id, searchName: search.name ?? undefined };
+  }
+
+  async vesselOf(vesselIdEncrypted: string): Promise<SearchVessel> {
+    const vessel = (await this.world.get()).vesselsByEncryptedId.get(vesselIdEncrypted);
+    if (!vessel) throw httpError(404, 'No vessel with that id.');
+    return vessel;
+  }
+
+  /**
+   * hide=true hides the vessel in this search. hide=false deletes the vessel's open position as
+   * the user sees it: a position of the user's own company is deleted (kept in the history), a
+   * position another company shared is withdrawn from this company's lists only.
+   */
+  async updateVisibility(user: AuthenticatedUser, searchId: string, vesselIdEncrypted: string, hide: boolean) {
+    await this.require(user, searchId);
+    const vessel = await this.vesselOf(vesselIdEncrypted);
+    if (hide) return this.repository.markVessel(searchId, vessel.id, 'hidden');
+    const world = await this.world.get();
+    const settings = await this.repository.userSettings(user.id);
+    const position = (world.positionsByVessel.get(vessel.id) ?? []).find(
+      (p) =>
+        (!p.isPredicted || settings.get(SHOW_PREDICTED_VESSELS) === 'True') &&
+        (p.distribution !== 'Private' || p.companyId === user.companyId) &&
+        !(user.companyId !== null && world.withdrawals.get(p.id)?.has(user.companyId)),
+    );
+    if (!position) return;
+    const now = this.now().toISOString();
+    if (position.companyId === user.companyId) {
+      await this.db.transaction().execute(async (trx) => {
+        const row = await trx.selectFrom('open_positions').selectAll().where('id', '=', position.id).executeTakeFirst();
+        if (!row || row.entered_by_contact_id === null || row.entered_by_company_id === null) return;
+        await trx
+          .insertInto('open_position_history')
+          .values({
+            vessel_id: row.vessel_id,
+            port_id: row.port_id,
+            open_date_start: row.open_date_start,
+            open_date_end: row.open_date_end,
+            note: row.note,
+            distribution_type: row.distribution_type,
+            entered_by_contact_id: row.entered_by_contact_id,
+            entered_by_company_id: row.entered_by_company_id,
+            record_date: row.record_date,
+          })
+          .execute();
+        await trx.deleteFrom('open_positions').where('id', '=', position.id).execute();
+      });
+    } else if (user.companyId !== null) {
+      await this.db
+        .insertInto('position_withdrawals')
+        .values({ position_id: position.id, company_id: user.companyId, withdrawn_at: now })
+        .onConflict((oc) => oc.columns(['position_id', 'company_id']).doNothing())
+        .execute();
+    }
+    this.world.invalidate();
+  }
+
+  async addVessel(user: AuthenticatedUser, searchId: string, vesselIdEncrypted: string) {
+    await this.require(user, searchId);
+    const vessel = await this.vesselOf(vesselIdEncrypted);
+    await this.repository.markVessel(searchId, vessel.id, 'added');
+  }
+
+  /** The search's own vessels on the map, or (nearby) the vessels near its loading areas that are not in it. */
+  async mapVessels(user: AuthenticatedUser, searchId: string, nearby: boolean): Promise<MapVesselRecord[]> {
+    const search = await this.require(user, searchId);
+    const world = await this.world.get();
+    const hits = await this.hitsOf(user, search, world);
+    const now = this.now();
+    if (!nearby) return hits.flatMap((h) => toMapRecord(world, h.vessel.id, now) ?? []);
+    const inResults = new Set(hits.map((h) => h.vessel.id));
+    const loading = ((search.criteria.loadingAreas as { portId: unknown }[] | undefined) ?? [])
+      .map((ref) => world.ports.get(Number(ref.portId)))
+      .filter((p): p is SearchPort => p !== undefined);
+    const near: { id: number; miles: number }[] = [];
+    for (const vessel of world.vessels.values()) {
+      if (inResults.has(vessel.id) || !vessel.ais) continue;
+      const miles = Math.min(...loading.map((p) => roughMiles(p, vessel.ais!)));
+      if (miles <= NEARBY_RADIUS_NM) near.push({ id: vessel.id, miles });
+    }
+    near.sort((a, b) => a.miles - b.miles);
+    return near.slice(0, NEARBY_LIMIT).flatMap((n) => toMapRecord(world, n.id, now) ?? []);
+  }
+}
+
+function roughMiles(a: { lat: number; lon: number }, b: { lat: number; lon: number }): number {
+  const rad = Math.PI / 180;
+  const x = (b.lon - a.lon) * rad * Math.cos(((a.lat + b.lat) / 2) * rad);
+  const y = (b.lat - a.lat) * rad;
+  return Math.sqrt(x * x + y * y) * 3440.065;
+}
