@@ -5,6 +5,8 @@ import { FormFields } from '../api/form-fields';
 import { encodeQueryValue } from '../api/query-value';
 import { APP_CONFIG } from '../config/app-config';
 import { LocalStoreService } from '../platform/local-store.service';
+import { AppMode } from '../reference-data/app-mode';
+import { UserSettingsService } from '../reference-data/user-settings.service';
 import { StorageKeys } from '../storage/storage-keys';
 import { SessionStore } from './session-store';
 
@@ -15,6 +17,7 @@ export class LoginService {
   private readonly config = inject(APP_CONFIG);
   private readonly session = inject(SessionStore);
   private readonly localStore = inject(LocalStoreService);
+  private readonly userSettings = inject(UserSettingsService);
 
   /** True while a token is held; an expired (or undated) session is ended first. */
   isLoggedIn(now: Date = new Date()): boolean {
@@ -36,6 +39,7 @@ export class LoginService {
     const response = await this.api.post<TokenResponse>(ApiEndpoints.LOGIN.path, body);
     this.session.save(response);
     this.localStore.set(StorageKeys.MODE, response.mode);
+    this.userSettings.isInOwnerMod = response.mode === AppMode.OWNER_MODE;
     return true;
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -12,7 +12,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { logOutOutline } from 'ionicons/icons';
-import { AccountModeReader } from '../session/account-mode';
+import { UserSettingsService } from '../reference-data/user-settings.service';
 import { LoginService } from '../session/login.service';
 import { MENU_ENTRIES, type MenuEntry } from './menu-entries';
 
@@ -31,11 +31,10 @@ export class MainPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly loginService = inject(LoginService);
-  private readonly accountMode = inject(AccountModeReader);
+  protected readonly userSettings = inject(UserSettingsService);
 
   readonly menuId = MAIN_MENU_ID;
   readonly menuEntries = MENU_ENTRIES;
-  readonly isOwnerMode = signal(this.accountMode.isInOwnerMod());
 
   constructor() {
     addIcons({ logOutOutline });
@@ -43,11 +42,6 @@ export class MainPage implements OnInit {
 
   ngOnInit(): void {
     void this.openFirstScreen();
-  }
-
-  /** The mode can change between logins; the logo follows it each time the menu is drawn. */
-  onMenuWillOpen(): void {
-    this.isOwnerMode.set(this.accountMode.isInOwnerMod());
   }
 
   async openEntry(entry: MenuEntry): Promise<void> {

@@ -1,0 +1,109 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { coreTestProviders, memoryBackend } from '../../../testing/core-test-providers';
+import { tokenResponse } from '../../../testing/token-response';
+import { LocalStoreService } from '../platform/local-store.service';
+import { SessionStore } from '../session/session-store';
+import { ApiService } from './api.service';
+import { FormFields } from './form-fields';
+
+const SESSION_HEADERS = ['Content-Type', 'Authorization', 'LoginHistoryMobileID'];
+
+function setup() {
+  TestBed.configureTestingModule({ providers: coreTestProviders() });
+  TestBed.inject(LocalStoreService).useBackend(memoryBackend());
+  return {
+    api: TestBed.inject(ApiService),
+    http: TestBed.inject(HttpTestingController),
+    session: TestBed.inject(SessionStore),
+  };
+}
+
+describe('ApiService', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it('sends no session header at all before login', async () => {
+    const { api, http } = setup();
+    const answer = api.get<{ ok: boolean }>('/api/Legal/Probe?x=1');
+    const request = http.expectOne('https://api.orvane.test/api/Legal/Probe?x=1');
+    expect(request.request.method).toBe('GET');
+    for (const name of SESSION_HEADERS) expect(request.request.headers.has(name)).toBe(false);
+    request.flush({ ok: true });
+    expect(await answer).toEqual({ ok: true });
+  });
+
+  it('sends exactly the three session headers, computed per request from the session held', async () => {
+    const { api, http, session } = setup();
+    session.save(tokenResponse({ access_token: 'first', LoginHistoryMobileID: 'h1' }));
+    void api.get('/api/a');
+    const first = http.expectOne('https://api.orvane.test/api/a').request;
+    expect(first.headers.keys().sort()).toEqual([...SESSION_HEADERS].sort());
+    expect(first.headers.get('Content-Type')).toBe('application/json; charset=UTF-8');
+    expect(first.headers.get('Authorization')).toBe('Bearer first');
+    expect(first.headers.get('LoginHistoryMobileID')).toBe('h1');
+
+    session.save(tokenResponse({ access_token: 'second', LoginHistoryMobileID: 'h2' }));
+    void api.get('/api/b');
+    expect(http.expectOne('https://api.orvane.test/api/b').request.headers.get('Authorization')).toBe('Bearer second');
+
+    session.clear();
+    void api.get('/api/c');
+    expect(http.expectOne('https://api.orvane.test/api/c').request.headers.has('Authorization')).toBe(false);
+    http.match(() => true).forEach((request) => request.flush({}));
+  });
+
+  it('posts the JSON text of an empty record when no body is given', async () => {
+    const { api, http, session } = setup();
+    session.save(tokenResponse());
+    const answer = api.post('/api/SavedSearches/DeleteSavedSearches');
+    const request = http.expectOne('https://api.orvane.test/api/SavedSearches/DeleteSavedSearches');
+    expect(request.request.method).toBe('POST');
+    expect(request.request.serializeBody()).toBe('{}');
+    request.flush([]);
+    expect(await answer).toEqual([]);
+  });
+
+  it('sends form fields form-encoded, in order, without session headers before login', () => {
+    const { api, http } = setup();
+    void api.post('/api/Authenticate/Login', new FormFields([['b', 'x y'], ['a', '%']]));
+    const pending = http.expectOne('https://api.orvane.test/api/Authenticate/Login');
+    const request = pending.request;
+    expect(request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+    expect(request.headers.has('Authorization')).toBe(false);
+    expect(request.body).toBe('b=x%20y&a=%25');
+    pending.flush({});
+  });
+
+  it('reads answers as text and as bytes', async () => {
+    const { api, http } = setup();
+    const text = api.get('/api/Legal/GetTerms', {}, 'text');
+    const terms = http.expectOne('https://api.orvane.test/api/Legal/GetTerms');
+    expect(terms.request.responseType).toBe('text');
+    terms.flush('<h1>Terms</h1>');
+    expect(await text).toBe('<h1>Terms</h1>');
+
+    const bytes = api.get('/api/Vessels/GetOrvaneDocument?vesselId=v', {}, 'bytes');
+    const pdf = http.expectOne('https://api.orvane.test/api/Vessels/GetOrvaneDocument?vesselId=v');
+    expect(pdf.request.responseType).toBe('arraybuffer');
+    pdf.flush(new Uint8Array([37, 80, 68, 70]).buffer);
+    expect(new Uint8Array(await bytes)).toEqual(new Uint8Array([37, 80, 68, 70]));
+  });
+
+  it('appends extra query parameters percent-encoded and fails with the HTTP error', async () => {
+    const { api, http } = setup();
+    const answer = api.get('/api/x', { name: "O'Neil & Co" });
+    const request = http.expectOne("https://api.orvane.test/api/x?name=O'Neil%20%26%20Co");
+    request.flush({ error: 'Bad Request', message: 'no' }, { status: 400, statusText: 'Bad Request' });
+    await expect(answer).rejects.toMatchObject({ status: 400, error: { message: 'no' } });
+  });
+
+  it('turns a PUT body into JSON text', () => {
+    const { api, http } = setup();
+    void api.put('/api/p', { a: 1 });
+    const pending = http.expectOne('https://api.orvane.test/api/p');
+    const request = pending.request;
+    expect(request.body).toBe('{"a":1}');
+    expect(request.headers.get('Content-Type')).toBe('application/json');
+    pending.flush({});
+  });
+});

@@ -1,0 +1,70 @@
+import { HTTP_INTERCEPTORS } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { coreTestProviders, memoryBackend } from '../../../testing/core-test-providers';
+import { tokenResponse } from '../../../testing/token-response';
+import { ApiService } from '../api/api.service';
+import { ToastService } from '../messages/toast.service';
+import { LocalStoreService } from '../platform/local-store.service';
+import { HttpErrorInterceptor } from './http-error.interceptor';
+import { SessionStore } from './session-store';
+
+function setup() {
+  const toasts = { showYouAreOffline: vi.fn(), showYourSessionExpired: vi.fn() };
+  const nav = { navigateRoot: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      ...coreTestProviders(),
+      { provide: HTTP_INTERCEPTORS, useClass: HttpErrorInterceptor, multi: true },
+      { provide: ToastService, useValue: toasts },
+      { provide: NavController, useValue: nav },
+    ],
+  });
+  TestBed.inject(LocalStoreService).useBackend(memoryBackend());
+  const session = TestBed.inject(SessionStore);
+  session.save(tokenResponse());
+  return { api: TestBed.inject(ApiService), http: TestBed.inject(HttpTestingController), session, toasts, nav };
+}
+
+/** Lets the interceptor's lazily loaded toast service run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('HttpErrorInterceptor', () => {
+  // The interceptor loads the toast service on first use; have the module ready so it resolves at once.
+  beforeAll(async () => {
+    await import('../messages/toast.service');
+  });
+
+  it.each([
+    { status: 0, path: '/api/Vessels/GetVesselPositions', offline: 1, loggedOut: false },
+    { status: 401, path: '/api/Authenticate/Login', offline: 0, loggedOut: false },
+    { status: 401, path: '/api/Dictionaries/GetPortsList', offline: 0, loggedOut: true },
+    { status: 403, path: '/api/Authenticate/Login', offline: 0, loggedOut: true },
+    { status: 403, path: '/api/SavedSearches/GetLastSearch', offline: 0, loggedOut: true },
+    { status: 404, path: '/api/Vessels/GetVesselPositions', offline: 0, loggedOut: false },
+    { status: 500, path: '/api/Dictionaries/GetPortsList', offline: 0, loggedOut: false },
+  ])('status $status on $path', async ({ status, path, offline, loggedOut }) => {
+    const { api, http, session, toasts, nav } = setup();
+    const call = api.get(path);
+    const pending = http.expectOne(`https://api.orvane.test${path}`);
+    if (status === 0) pending.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+    else pending.flush({ error: 'x', message: 'y' }, { status, statusText: 'Error' });
+
+    // The caller gets the same failure after the reaction.
+    await expect(call).rejects.toMatchObject({ status });
+    await settle();
+    expect(toasts.showYouAreOffline).toHaveBeenCalledTimes(offline);
+    expect(toasts.showYourSessionExpired).toHaveBeenCalledTimes(loggedOut ? 1 : 0);
+    expect(nav.navigateRoot.mock.calls).toEqual(loggedOut ? [['login-page']] : []);
+    expect(session.getAccessToken() === null).toBe(loggedOut);
+  });
+
+  it('lets successful answers through untouched', async () => {
+    const { api, http, toasts } = setup();
+    const call = api.get('/api/x');
+    http.expectOne('https://api.orvane.test/api/x').flush({ a: 1 });
+    expect(await call).toEqual({ a: 1 });
+    expect(toasts.showYouAreOffline).not.toHaveBeenCalled();
+  });
+});
