@@ -3,7 +3,7 @@ import { GraphBuilder } from './graph-builder.ts';
 import { addKielCanal } from './kiel-canal.ts';
 import type { LandIndex } from './land-index.ts';
 import { readLaneLines, type LaneLine } from './lane-data.ts';
-import { joinAntimeridian, joinNearest, joinSmallPieces } from './network-repair.ts';
+import { joinAcrossAntimeridian, joinNearest, joinSmallPieces } from './network-repair.ts';
 import { tagPassages } from './passage-tagging.ts';
 import type { SeaGraph } from './sea-graph.ts';
 
@@ -30,9 +30,9 @@ export function buildSeaGraph(
     }
   }
   const rawPieces = Math.max(...builder.components()) + 1;
-  const antimeridianJoins = joinAntimeridian(builder);
+  const antimeridianJoins = joinAcrossAntimeridian(builder, land);
   const { elbeEnd, balticEnd } = addKielCanal(builder);
-  let pieceJoins = joinNearest(builder, land, [elbeEnd, balticEnd], { maxNm: 40 });
+  let pieceJoins = joinNearest(builder, land, [elbeEnd, balticEnd], { maxNm: 80, links: 2 });
   pieceJoins += joinSmallPieces(builder, land, { maxNm: MAX_JOIN_NM });
   pieceJoins += joinSmallPieces(builder, land, { maxNm: MAX_JOIN_NM });
   const passageEdges = tagPassages(builder);

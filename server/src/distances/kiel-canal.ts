@@ -21,6 +21,7 @@ const CANAL_COURSE = [
 const KIEL_FJORD_EXIT = [
   [54.42, 10.19],
   [54.5, 10.28], // Kiel lighthouse
+  [54.62, 10.55],
 ] as const;
 
 /** Adds the canal; returns its two sea ends (Elbe side, Kiel Bay side) for joining to the lanes. */

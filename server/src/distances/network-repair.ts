@@ -7,6 +7,25 @@ import type { LandIndex } from './land-index.ts';
  * holds many small pieces that do not touch the main network.
  */
 
+/** Vertices this close to the 180th meridian are joined to their neighbours across it. */
+const NEAR_MERIDIAN_DEGREES = 6;
+
+/**
+ * Joins the lanes across the 180th meridian: each vertex on it to its counterpart on the other side, and each
+ * vertex near it to the nearest vertices across it (the data's lanes stop short of the meridian in the Pacific).
+ */
+export function joinAcrossAntimeridian(graph: GraphBuilder, land: LandIndex): number {
+  let joined = joinAntimeridian(graph);
+  const near: number[] = [];
+  for (let v = 0; v < graph.vertexCount; v++) if (Math.abs(graph.lon[v]) >= 180 - NEAR_MERIDIAN_DEGREES) near.push(v);
+  joined += joinNearest(graph, land, near, {
+    maxNm: 300,
+    links: 2,
+    accept: (v, w) => Math.sign(graph.lon[v]) !== Math.sign(graph.lon[w]) && Math.abs(graph.lon[w]) < 179.99,
+  });
+  return joined;
+}
+
 /** Joins each vertex on the meridian to its counterpart on the other side (the nearest one there). */
 export function joinAntimeridian(graph: GraphBuilder): number {
   const west: number[] = [];
@@ -35,10 +54,14 @@ export function joinAntimeridian(graph: GraphBuilder): number {
 export interface JoinOptions {
   /** Longest joining stretch, nautical miles. */
   readonly maxNm: number;
+  /** Stretches added per vertex (to the nearest candidates that stay off land). */
+  readonly links?: number;
+  /** Which vertices may be joined to v; by default those of another piece. */
+  readonly accept?: (v: number, w: number) => boolean;
 }
 
 /**
- * Joins vertices to the nearest vertex of another component by a straight stretch that stays off land.
+ * Joins vertices to their nearest acceptable vertices by straight stretches that stay off land.
  * Returns the number of stretches added.
  */
 export function joinNearest(
@@ -48,23 +71,61 @@ export function joinNearest(
   options: JoinOptions,
 ): number {
   const component = graph.components();
+  const accept = options.accept ?? ((v: number, w: number) => component[v] !== component[w]);
+  const grid = new VertexGrid(graph);
   let added = 0;
   for (const v of from) {
-    const candidates: { w: number; nm: number }[] = [];
-    for (let w = 0; w < graph.vertexCount; w++) {
-      if (component[w] === component[v]) continue;
-      const nm = greatCircleNm(graph.lat[v], graph.lon[v], graph.lat[w], graph.lon[w]);
-      if (nm <= options.maxNm) candidates.push({ w, nm });
-    }
-    candidates.sort((a, b) => a.nm - b.nm);
-    for (const { w } of candidates.slice(0, 12)) {
+    const candidates = grid
+      .near(graph.lat[v], graph.lon[v], options.maxNm)
+      .filter((c) => c.w !== v && accept(v, c.w))
+      .sort((a, b) => a.nm - b.nm);
+    let links = 0;
+    for (const { w } of candidates.slice(0, 16)) {
       if (!land.crossesLand(graph.lat[v], graph.lon[v], graph.lat[w], graph.lon[w])) {
         if (graph.edge(v, w)) added++;
-        break;
+        if (++links >= (options.links ?? 1)) break;
       }
     }
   }
   return added;
+}
+
+/** Vertices of the graph (as it stands when made) in one-degree cells. */
+class VertexGrid {
+  private readonly graph: GraphBuilder;
+  private readonly cells = new Map<number, number[]>();
+
+  constructor(graph: GraphBuilder) {
+    this.graph = graph;
+    for (let v = 0; v < graph.vertexCount; v++) {
+      const key = this.key(Math.floor(graph.lon[v]), Math.floor(graph.lat[v]));
+      let list = this.cells.get(key);
+      if (!list) this.cells.set(key, (list = []));
+      list.push(v);
+    }
+  }
+
+  private key(col: number, row: number): number {
+    return (((col % 360) + 540) % 360) * 1000 + row + 90;
+  }
+
+  near(lat: number, lon: number, maxNm: number): { w: number; nm: number }[] {
+    const rows = Math.ceil(maxNm / 60);
+    const cols = Math.min(
+      180,
+      Math.ceil(maxNm / (60 * Math.max(0.05, Math.cos(((Math.abs(lat) + rows) * Math.PI) / 180)))),
+    );
+    const found: { w: number; nm: number }[] = [];
+    for (let r = Math.floor(lat) - rows; r <= Math.floor(lat) + rows; r++) {
+      for (let c = Math.floor(lon) - cols; c <= Math.floor(lon) + cols; c++) {
+        for (const w of this.cells.get(this.key(c, r)) ?? []) {
+          const nm = greatCircleNm(lat, lon, this.graph.lat[w], this.graph.lon[w]);
+          if (nm <= maxNm) found.push({ w, nm });
+        }
+      }
+    }
+    return found;
+  }
 }
 
 /** Joins every piece apart from the main one by its loose ends (or, for a closed piece, by all its vertices). */

@@ -3,8 +3,9 @@ import { PASSAGES, PASSAGE_KEYS, isPassageKey, passageTag, type PassageKey } fro
 
 /**
  * The passages a voyage may use, as a bit set over passage tags (bit 0: open sea, always set).
- * `null` or an empty list: every passage is open (the shortest way). A list: the always-open straits plus exactly
- * the optional passages listed, so choosing only the Cape closes the canals and choosing only Suez closes the Cape.
+ * `null`: every passage is open (the shortest way). A list: the always-open straits plus exactly the optional
+ * passages listed (none for an empty list), so choosing only the Cape closes the canals and choosing only Suez
+ * closes the Cape.
  */
 export type PassageMask = number;
 
@@ -16,7 +17,7 @@ const ALWAYS_OPEN_MASK: PassageMask = PASSAGE_KEYS.reduce(
 const ALL_OPEN_MASK: PassageMask = PASSAGE_KEYS.reduce((mask, key) => mask | (1 << passageTag(key)), 1);
 
 export function openPassageMask(passages: readonly string[] | null): PassageMask {
-  if (passages === null || passages.length === 0) return ALL_OPEN_MASK;
+  if (passages === null) return ALL_OPEN_MASK;
   const unknown = passages.filter((p) => !isPassageKey(p));
   if (unknown.length > 0) throw new UnknownPassageError(unknown);
   return passages.reduce((mask, key) => mask | (1 << passageTag(key as PassageKey)), ALWAYS_OPEN_MASK);

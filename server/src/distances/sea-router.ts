@@ -11,8 +11,9 @@ import { isTagOpen, openPassageMask, type PassageMask } from './open-passages.ts
 import { toDistanceModel } from './distance-model.ts';
 import type { SeaGraph } from './sea-graph.ts';
 import { assembleRoute, type SeaRoute } from './sea-route.ts';
-import { pathTo, searchFrom, type SearchSource, type SearchTree } from './shortest-paths.ts';
-import { SnapIndex, type EdgeFilter, type NetworkJoin } from './snapping.ts';
+import { pathTo, searchFrom, type SearchTree } from './shortest-paths.ts';
+import { SnapIndex, type NetworkJoin } from './snapping.ts';
+import { bestConnection, searchEnds, type PositionEnds } from './position-ends.ts';
 
 export interface SeaRouter {
   /** The route between two positions with the allowed passages (null: all), as the service answers it. */
@@ -33,7 +34,7 @@ export interface SeaRouterOptions {
 }
 
 interface OriginTree {
-  readonly join: NetworkJoin;
+  readonly origin: PositionEnds;
   readonly tree: SearchTree;
 }
 
@@ -48,61 +49,38 @@ export function createSeaRouter(options: SeaRouterOptions = {}): SeaRouter {
   const heap = new BinaryHeap(graph.vertexCount);
   const trees = new LruCache<string, OriginTree>(options.treeCacheSize ?? 64);
 
-  const openEdges =
-    (mask: PassageMask): EdgeFilter =>
-    (e) =>
-      isTagOpen(mask, graph.edgePassage[e]);
-  const joinOf = (p: LatLon, mask: PassageMask): NetworkJoin => {
-    const join = snap.join(p.lat, p.lon, openEdges(mask));
-    if (!join) throw new NoSeaRouteError();
-    return join;
-  };
-  /** The two ends of the joining edge with the miles from (or to) the joining point. */
-  const endsOf = (join: NetworkJoin): SearchSource[] => [
-    { vertex: graph.edgeFrom[join.edge], nm: join.t * graph.edgeNm[join.edge] },
-    { vertex: graph.edgeTo[join.edge], nm: (1 - join.t) * graph.edgeNm[join.edge] },
-  ];
-  const offsetBy = (ends: SearchSource[], nm: number): SearchSource[] => ends.map((s) => ({ ...s, nm: s.nm + nm }));
-
-  /** Best way from a search tree to the destination's joining point: [nm, exit vertex or -1 for along one edge]. */
-  const bestExit = (tree: SearchTree, start: NetworkJoin, end: NetworkJoin): [number, number] => {
-    let best: [number, number] = [Infinity, -1];
-    for (const x of offsetBy(endsOf(end), end.legNm)) {
-      const nm = tree.nm[x.vertex] + x.nm;
-      if (nm < best[0]) best = [nm, x.vertex];
-    }
-    if (start.edge === end.edge) {
-      const direct = start.legNm + Math.abs(start.t - end.t) * graph.edgeNm[start.edge] + end.legNm;
-      if (direct <= best[0]) best = [direct, -1];
-    }
-    return best;
+  const endsOf = (p: LatLon, mask: PassageMask): PositionEnds => {
+    const joins: NetworkJoin[] = snap.joins(p.lat, p.lon, (e) => isTagOpen(mask, graph.edgePassage[e]));
+    if (joins.length === 0) throw new NoSeaRouteError();
+    return searchEnds(graph, p, joins);
   };
 
-  const routeBetween = (from: LatLon, to: LatLon, mask: PassageMask, cached?: OriginTree): SeaRoute => {
-    const start = cached?.join ?? joinOf(from, mask);
-    const end = joinOf(to, mask);
-    const tree =
-      cached?.tree ??
-      searchFrom(graph, offsetBy(endsOf(start), start.legNm), mask, heap, {
-        lat: to.lat,
-        lon: to.lon,
-        exits: offsetBy(endsOf(end), end.legNm),
-      });
-    const [nm, exit] = bestExit(tree, start, end);
-    if (nm === Infinity) throw new NoSeaRouteError();
-    if (exit < 0) return assembleRoute(graph, eca, from, to, start, end, { kind: 'same-edge' });
-    const vertices = pathTo(graph, tree, exit);
+  const routeBetween = (from: LatLon, to: LatLon, mask: PassageMask): SeaRoute => {
+    const origin = endsOf(from, mask);
+    const destination = endsOf(to, mask);
+    const tree = searchFrom(graph, origin.sources, mask, heap, {
+      lat: to.lat,
+      lon: to.lon,
+      exits: destination.sources,
+    });
+    const best = bestConnection(graph, tree, origin, destination);
+    if (!best) throw new NoSeaRouteError();
+    if (best.exitVertex < 0) {
+      return assembleRoute(graph, eca, from, to, best.start, best.end, { kind: 'same-edge' });
+    }
+    const vertices = pathTo(graph, tree, best.exitVertex);
     const edges: number[] = [];
     for (let i = 1; i < vertices.length; i++) edges.push(tree.viaEdge[vertices[i]]);
-    return assembleRoute(graph, eca, from, to, start, end, { kind: 'path', vertices, edges });
+    const start = origin.joins[origin.rootJoin.get(vertices[0])!];
+    return assembleRoute(graph, eca, from, to, start, best.end, { kind: 'path', vertices, edges });
   };
 
-  const treeFor = (origin: LatLon, mask: PassageMask): OriginTree => {
-    const key = `${origin.lat},${origin.lon}|${mask}`;
+  const treeFor = (p: LatLon, mask: PassageMask): OriginTree => {
+    const key = `${p.lat},${p.lon}|${mask}`;
     let entry = trees.get(key);
     if (!entry) {
-      const join = joinOf(origin, mask);
-      entry = { join, tree: searchFrom(graph, offsetBy(endsOf(join), join.legNm), mask, heap) };
+      const origin = endsOf(p, mask);
+      entry = { origin, tree: searchFrom(graph, origin.sources, mask, heap) };
       trees.set(key, entry);
     }
     return entry;
@@ -123,13 +101,12 @@ export function createSeaRouter(options: SeaRouterOptions = {}): SeaRouter {
     },
     distancesFrom(origin, destinations, passages) {
       const mask = openPassageMask(passages);
-      const origins = treeFor(origin, mask);
+      const { origin: ends, tree } = treeFor(origin, mask);
       return destinations.map((to) => {
         if (samePlace(origin, to)) return 0;
         try {
-          const end = joinOf(to, mask);
-          const [nm] = bestExit(origins.tree, origins.join, end);
-          return nm === Infinity ? null : Math.round(nm);
+          const best = bestConnection(graph, tree, ends, endsOf(to, mask));
+          return best ? Math.round(best.nm) : null;
         } catch (error) {
           if (error instanceof NoSeaRouteError) return null;
           throw error;

@@ -21,6 +21,10 @@ const ROWS = 180;
 const DETOUR_ALLOWANCE_NM = 60;
 /** The first miles of a leg are not checked for land: a port's own position may lie inside a coarse coastline. */
 const UNCHECKED_NEAR_PORT_NM = 3;
+/** Joining edges offered to the search per position. */
+const MAX_JOINS = 4;
+/** Other joining edges are offered when their leg is at most this much (or half the nearest leg) longer. */
+const MIN_JOIN_SLACK_NM = 15;
 
 function cell(col: number, row: number): number {
   return row * COLUMNS + (((col % COLUMNS) + COLUMNS) % COLUMNS);
@@ -58,19 +62,22 @@ export class SnapIndex {
   }
 
   /**
-   * The nearest joining point on an edge that `allowed` accepts, preferring a leg that stays off land.
-   * Null when no allowed edge lies within reach (only if the filter forbids nearly everything).
+   * Where a position may join the network: the nearest allowed edges whose leg stays off land (up to
+   * MAX_JOINS, not much farther than the nearest such), so that the search can pick the one that suits the
+   * voyage. Only the nearest edge when every leg would cross land; empty when no allowed edge is within reach.
    */
-  join(lat: number, lon: number, allowed: EdgeFilter): NetworkJoin | null {
+  joins(lat: number, lon: number, allowed: EdgeFilter): NetworkJoin[] {
     const candidates = this.candidates(lat, lon, allowed);
-    if (candidates.length === 0) return null;
-    const nearest = candidates[0];
+    if (candidates.length === 0) return [];
+    const joins: NetworkJoin[] = [];
     for (const c of candidates) {
-      if (c.legNm > nearest.legNm + DETOUR_ALLOWANCE_NM) break;
+      if (c.legNm > candidates[0].legNm + DETOUR_ALLOWANCE_NM) break;
+      if (joins.length > 0 && c.legNm > joins[0].legNm + Math.max(MIN_JOIN_SLACK_NM, joins[0].legNm / 2)) break;
       const t0 = c.legNm > 0 ? Math.min(0.5, UNCHECKED_NEAR_PORT_NM / c.legNm) : 1;
-      if (t0 >= 1 || !this.land.crossesLand(lat, lon, c.lat, c.lon, t0, 1)) return c;
+      if (t0 >= 1 || !this.land.crossesLand(lat, lon, c.lat, c.lon, t0, 1)) joins.push(c);
+      if (joins.length === MAX_JOINS) break;
     }
-    return nearest;
+    return joins.length > 0 ? joins : [candidates[0]];
   }
 
   /** Allowed edges near the position, nearest first, searched ring by ring until the rest can only be farther. */
