@@ -7,6 +7,11 @@ const mainPageRoutes: Routes = [
     loadComponent: () => import('./shell-area-placeholder.page').then((m) => m.ShellAreaPlaceholderPage),
   },
   {
+    path: 'distance-calculator',
+    loadComponent: () =>
+      import('../../distance-calculator/distance-calculator.page').then((m) => m.DistanceCalculatorPage),
+  },
+  {
     path: 'privacy-policy',
     loadComponent: () => import('../../settings/legal/privacy-policy.page').then((m) => m.PrivacyPolicyPage),
   },
@@ -17,8 +22,7 @@ export const appRoutes: Routes = [
   { path: 'login-page', loadComponent: () => import('../login/login.page').then((m) => m.LoginPage) },
   {
     path: 'terms-and-conditions-page',
-    loadComponent: () =>
-      import('../../settings/legal/terms-and-conditions.page').then((m) => m.TermsAndConditionsPage),
+    loadComponent: () => import('../../settings/legal/terms-and-conditions.page').then((m) => m.TermsAndConditionsPage),
   },
   {
     path: 'main-page',
