@@ -1,0 +1,91 @@
+import { bearingDeg, distanceNm, interpolate, offsetNm, type LonLat } from './geo.ts';
+import type { LandMask } from './land-mask.ts';
+import type { Prng } from './prng.ts';
+import { SEA_LANES } from './sea-lanes.ts';
+
+/** Where vessels can be: on the sea lanes, or at anchor or alongside in a port. */
+export interface LanePlacement {
+  position: [number, number];
+  /** Course over ground along the lane, degrees. */
+  course: number;
+  /** Last waypoint in the direction of travel. */
+  laneEnd: LonLat;
+  /** Miles still to go to that waypoint along the lane. */
+  remainingNm: number;
+}
+
+interface Segment {
+  lane: number;
+  index: number;
+  length: number;
+}
+
+export class VesselPlacer {
+  readonly #mask: LandMask;
+  readonly #segments: Segment[] = [];
+  readonly #cumulative: number[] = [];
+  #total = 0;
+
+  constructor(mask: LandMask) {
+    this.#mask = mask;
+    SEA_LANES.forEach((lane, l) => {
+      for (let i = 0; i + 1 < lane.length; i++) {
+        const length = distanceNm(lane[i], lane[i + 1]);
+        this.#segments.push({ lane: l, index: i, length });
+        this.#total += length;
+        this.#cumulative.push(this.#total);
+      }
+    });
+  }
+
+  isAtSea(position: LonLat): boolean {
+    return !this.#mask.isLand(position[0], position[1]);
+  }
+
+  /** A point at sea on a lane (within about 20 miles of its line), heading to one of its ends. */
+  onLane(prng: Prng): LanePlacement {
+    for (;;) {
+      const segment = this.#pickSegment(prng);
+      const lane = SEA_LANES[segment.lane];
+      const a = lane[segment.index];
+      const b = lane[segment.index + 1];
+      const t = prng.next();
+      const onLine = interpolate(a, b, t);
+      const forward = prng.chance(0.5);
+      const course = forward ? bearingDeg(a, b) : bearingDeg(b, a);
+      const side = prng.normal(0, 7, -20, 20);
+      const position = offsetNm(onLine, course + 90, side);
+      if (!this.isAtSea(position)) continue;
+      let remainingNm = (forward ? 1 - t : t) * segment.length;
+      if (forward) for (let i = segment.index + 1; i + 1 < lane.length; i++) remainingNm += distanceNm(lane[i], lane[i + 1]);
+      else for (let i = segment.index; i > 0; i--) remainingNm += distanceNm(lane[i], lane[i - 1]);
+      return { position, course, laneEnd: forward ? lane[lane.length - 1] : lane[0], remainingNm };
+    }
+  }
+
+  /**
+   * A point at sea within radius miles of a port (an anchorage or a berth), or null
+   * when there is no water that close to it.
+   */
+  nearPort(prng: Prng, port: LonLat, radiusNm: number): [number, number] | null {
+    if (this.isAtSea(port) && radiusNm < 0.5) return [port[0], port[1]];
+    for (let attempt = 0; attempt < 40; attempt++) {
+      const reach = radiusNm * (1 + Math.floor(attempt / 10));
+      const candidate = offsetNm(port, prng.float(0, 360), reach * Math.sqrt(prng.next()));
+      if (this.isAtSea(candidate)) return candidate;
+    }
+    return null;
+  }
+
+  #pickSegment(prng: Prng): Segment {
+    const r = prng.next() * this.#total;
+    let lo = 0;
+    let hi = this.#cumulative.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (this.#cumulative[mid] > r) hi = mid;
+      else lo = mid + 1;
+    }
+    return this.#segments[lo];
+  }
+}
