@@ -6,4 +6,6 @@ export interface MenuEntry {
 }
 
 /** The side menu, in order. "Log Out" follows the entries. */
-export const MENU_ENTRIES: readonly MenuEntry[] = [];
+export const MENU_ENTRIES: readonly MenuEntry[] = [
+  { title: 'Distance Calculator', icon: 'navigate-outline', route: 'main-page/distance-calculator' },
+];
