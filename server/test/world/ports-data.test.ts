@@ -34,6 +34,10 @@ const RIVER_PORTS: Record<string, { waterway: string; maxInlandKm?: number }> = 
   PKBQM: { waterway: 'Phitti Creek', maxInlandKm: 20 },
   NGPHC: { waterway: 'Bonny River' },
   NGCBQ: { waterway: 'Calabar River' },
+  IDPNK: { waterway: 'Kapuas River' },
+  IDBDJ: { waterway: 'Barito River' },
+  AUSYD: { waterway: 'Port Jackson' },
+  NZPOE: { waterway: 'Otago Harbour' },
 };
 
 const RIVER_PORT_MAX_INLAND_KM = 15;
