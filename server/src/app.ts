@@ -13,10 +13,23 @@ export interface AppOptions {
   settings: Settings;
   database: DatabaseHandle;
   logger?: FastifyServerOptions['logger'];
+  /** The service's clock; tests fix it so that dates relative to "today" are stable. */
+  clock?: () => Date;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    clock: () => Date;
+  }
 }
 
 /** Builds the whole service: the API under /api/, the app's settings and the built app at "/". */
-export async function buildApp({ settings, database, logger = false }: AppOptions): Promise<FastifyInstance> {
+export async function buildApp({
+  settings,
+  database,
+  logger = false,
+  clock = () => new Date(),
+}: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger,
     bodyLimit: settings.bodyLimitBytes,
@@ -25,6 +38,7 @@ export async function buildApp({ settings, database, logger = false }: AppOption
     ajv: { customOptions: { coerceTypes: 'array', removeAdditional: false, allErrors: false } },
   });
   app.decorate('db', database.db);
+  app.decorate('clock', clock);
   app.decorateRequest('user', null as never);
   installErrorHandling(app);
 

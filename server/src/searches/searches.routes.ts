@@ -27,7 +27,7 @@ declare module 'fastify' {
 
 export function searchesRoutes(app: FastifyInstance): void {
   const world = new SearchWorldCache(app.db);
-  const searches = new SearchesService({ db: app.db, world, distancesTo: seaDistancesTo });
+  const searches = new SearchesService({ db: app.db, world, distancesTo: seaDistancesTo, now: app.clock });
   app.decorate('searches', searches);
 
   defineEndpoint(app, 'GET_SAVED_SEARCHES', {
@@ -71,7 +71,7 @@ export function searchesRoutes(app: FastifyInstance): void {
     handler: async (request) => {
       const { searchId, searchName } = request.query as { searchId: string; searchName: string };
       await searches.require(request.user, searchId);
-      await searches.repository.rename(searchId, searchName, new Date());
+      await searches.repository.rename(searchId, searchName, app.clock());
       return { searchId, searchName };
     },
   });

@@ -69,7 +69,7 @@ export async function startTestService(env: Record<string, string> = {}): Promis
   const database = openDatabase(settings);
   await migrateToLatest(database.db);
   await seedIfEmpty(database.db, settings, () => {}, TEST_NOW);
-  const app = await buildApp({ settings, database });
+  const app = await buildApp({ settings, database, clock: () => new Date(TEST_NOW) });
   await app.ready();
 
   const loginForm: TestService['loginForm'] = (fields) =>
