@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { loginRoutes } from './accounts/login.routes.ts';
+import { calculateDistanceRoutes } from './distances/calculate-distance.routes.ts';
 import { legalRoutes } from './legal/legal.routes.ts';
 import { searchesRoutes } from './searches/searches.routes.ts';
 import type { Settings } from './settings.ts';
@@ -8,4 +9,4 @@ import type { Settings } from './settings.ts';
 export type FeatureRoutes = (app: FastifyInstance, settings: Settings) => void | Promise<void>;
 
 /** Every area of the API. */
-export const featureRoutes: FeatureRoutes[] = [loginRoutes, legalRoutes, searchesRoutes];
+export const featureRoutes: FeatureRoutes[] = [loginRoutes, legalRoutes, searchesRoutes, calculateDistanceRoutes];

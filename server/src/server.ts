@@ -1,5 +1,6 @@
 import { buildApp } from './app.ts';
 import { openDatabase } from './db/database.ts';
+import { getSeaRouter } from './distances/index.ts';
 import { migrateToLatest } from './db/migrate.ts';
 import { seedIfEmpty } from './seed.ts';
 import { loadSettings, SettingsError } from './settings.ts';
@@ -30,6 +31,10 @@ async function main(): Promise<void> {
   if (await seedIfEmpty(database.db, settings, (message) => app.log.info(message))) {
     app.log.info({ ms: Date.now() - started, engine: database.engine }, 'database seeded');
   }
+
+  // Build the sea-lane network now rather than on the first distance request.
+  const network = getSeaRouter().network.report;
+  app.log.info({ network }, 'sea routing ready');
 
   let closing = false;
   const shutdown = async (signal: string) => {

@@ -1,0 +1,98 @@
+/**
+ * Searches under load: a mix of realistic saved searches (one to five loading areas, several
+ * criteria) on the default world, 50 connections, next to the health endpoint under the same load.
+ *   node bench/search.ts [seconds per phase, default 10] [world size, default "default"]
+ * Prints p50/p99 latency and requests per second of each phase.
+ */
+import autocannon from 'autocannon';
+import { startServiceProcess } from './support/service-process.ts';
+
+const seconds = Number(process.argv[2] ?? 10);
+const worldSize = process.argv[3] ?? 'default';
+
+function run(options: autocannon.Options): Promise<autocannon.Result> {
+  return new Promise((resolve, reject) => autocannon(options, (error, result) => (error ? reject(error) : resolve(result))));
+}
+
+function line(name: string, result: autocannon.Result) {
+  const { latency, requests, non2xx, errors } = result;
+  return `${name.padEnd(44)} ${requests.average.toFixed(0).padStart(6)} req/s   p50 ${String(latency.p50).padStart(5)} ms   p99 ${String(latency.p99).padStart(5)} ms   non-2xx ${non2xx}   errors ${errors}`;
+}
+
+const started = Date.now();
+const service = await startServiceProcess({ ORVANE_WORLD_SIZE: worldSize });
+console.log(`Orvane service at ${service.url}, world "${worldSize}" ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+try {
+  const form = new URLSearchParams({
+    username: 'broker',
+    password: 'orvane-demo',
+    grant_type: 'password',
+    client_id: 'PositionsMobileProduction',
+    client_secret: service.clientSecret,
+  });
+  const token = await (await fetch(service.url + '/api/Authenticate/Login', { method: 'POST', body: form })).json();
+  const headers = {
+    authorization: `Bearer ${token.access_token}`,
+    loginhistorymobileid: token.LoginHistoryMobileID,
+    'content-type': 'application/json; charset=UTF-8',
+  };
+  const ports: { portId: number; name: string; portName: string }[] = await (
+    await fetch(service.url + '/api/Dictionaries/GetPortsList', { headers })
+  ).json();
+  const byName = (name: string) => ports.find((p) => p.name === name);
+  const areaSets = [
+    ['Houston'],
+    ['Rotterdam', 'Antwerp'],
+    ['Ras Tanura', 'Fujairah', 'Singapore'],
+    ['Primorsk', 'Ust-Luga', 'Gdansk', 'Rotterdam'],
+    ['Houston', 'Rotterdam', 'Ras Tanura', 'Singapore', 'Santos'],
+  ].map((names) => names.map(byName).filter((p) => p !== undefined));
+  const criteriaMix = [
+    { dwtMin: 40000, dwtMax: 55000, laycanPlusDays: 30 },
+    { dwtMin: 80000, dwtMax: 125000, hullType: ['DH'] },
+    { dwtMin: 280000, keywords: '' },
+    { scrubber: '1', recordUpdatedDaysAgo: 14 },
+    { dwtMax: 60000, imoClass: ['2', '3'], coiled: true },
+  ];
+  // Saved searches to open, one per loading-area set and criteria mix.
+  const searchIds: string[] = [];
+  for (let i = 0; i < areaSets.length; i++) {
+    for (const extra of criteriaMix) {
+      const body = { loadingAreas: areaSets[i], loadingAreaDisplayIndex: 0, hullType: [], imoClass: [], speed: 12, ...extra };
+      const answer = await (
+        await fetch(service.url + '/api/SavedSearches/SearchByCriteria', { method: 'POST', headers, body: JSON.stringify(body) })
+      ).json();
+      searchIds.push(answer.searchId);
+    }
+  }
+  const fiveAreaIds = searchIds.slice(-criteriaMix.length);
+  const savedSearch = (ids: string[]): autocannon.Options => {
+    let next = 0;
+    return {
+      url: service.url,
+      connections: 50,
+      duration: seconds,
+      headers,
+      requests: [
+        {
+          method: 'GET',
+          setupRequest: (request) => ({
+            ...request,
+            path: `/api/SavedSearches/GetSavedSearch?searchId=${encodeURIComponent(ids[next++ % ids.length])}&isRefresh=false`,
+          }),
+        },
+      ],
+    };
+  };
+  const health: autocannon.Options = { url: service.url + '/api/health', connections: 50, duration: seconds };
+
+  console.log(`${searchIds.length} saved searches, ${seconds} s per phase, 50 connections\n`);
+  console.log(line('health alone', await run(health)));
+  console.log(line('saved searches, mix of 1-5 loading areas', await run(savedSearch(searchIds))));
+  console.log(line('saved searches, five loading areas', await run(savedSearch(fiveAreaIds))));
+  const [mixUnderLoad, healthUnderLoad] = await Promise.all([run(savedSearch(searchIds)), run(health)]);
+  console.log(line('saved searches, with health load beside', mixUnderLoad));
+  console.log(line('health, with search load beside', healthUnderLoad));
+} finally {
+  await service.stop();
+}
