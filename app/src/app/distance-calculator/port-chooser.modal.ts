@@ -1,5 +1,14 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, inject, input, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type OnInit,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import type { PortEntry, PortId, PortModel } from '@orvane/contract';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -106,7 +115,9 @@ export class PortChooserModal implements OnInit {
     }
     this.subtitleVisible.set(false);
     const prefix = searchText.toLowerCase();
-    this.filteredPorts.set(this.portsService.allExistingPorts.filter((port) => port.name.toLowerCase().startsWith(prefix)));
+    this.filteredPorts.set(
+      this.portsService.allExistingPorts.filter((port) => port.name.toLowerCase().startsWith(prefix)),
+    );
   }
 
   /** The check box of a row changed in single choice: that port is the answer. */
@@ -161,6 +172,12 @@ export class PortChooserModal implements OnInit {
    * silently drop it from the caller's choice.
    */
   private cachedPort(entry: PreChosenPort): PortModel {
-    return this.portsService.getPort(entry.portId) ?? { ...entry, name: entry.name ?? entry.portName ?? '', portName: entry.portName ?? '' };
+    return (
+      this.portsService.getPort(entry.portId) ?? {
+        ...entry,
+        name: entry.name ?? entry.portName ?? '',
+        portName: entry.portName ?? '',
+      }
+    );
   }
 }

@@ -20,7 +20,10 @@ export class PortChooserService {
   async choosePorts(options: PortChooserOptions = {}): Promise<PortModel[] | undefined> {
     const modal = await this.modals.create({
       component: PortChooserModal,
-      componentProps: { portList: options.portList ?? [], multiplePortsChoosing: options.multiplePortsChoosing ?? false },
+      componentProps: {
+        portList: options.portList ?? [],
+        multiplePortsChoosing: options.multiplePortsChoosing ?? false,
+      },
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<PortModel[]>();

@@ -26,7 +26,20 @@ export const RouteChooserRoles = { SAVE: 'save', BACK: 'back' } as const;
 @Component({
   selector: 'app-distance-calculator-route-choosing-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonCheckbox, IonFab, IonFabButton],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonCheckbox,
+    IonFab,
+    IonFabButton,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>

@@ -1,34 +1,27 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { type EnvironmentProviders, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { type Map as LeafletMap, TileLayer, map as createMap } from 'leaflet';
-import { APP_CONFIG, type AppConfig } from '../../core/config/app-config';
 import { LocalStoreService } from '../../core/platform/local-store.service';
+import { TEST_CONFIG, coreTestProviders, memoryBackend } from '../../../testing/core-test-providers';
 
-export const GREY_TILES = 'https://tiles.test/grey/{z}/{y}/{x}';
-export const SATELLITE_TILES = 'https://tiles.test/satellite/{z}/{y}/{x}';
+export const GREY_TILES = TEST_CONFIG.mapTilesAddresses.grey;
+export const SATELLITE_TILES = TEST_CONFIG.mapTilesAddresses.satellite;
 
-/** A test bed whose local store starts as the device held it; `persisted` receives what reaches the device. */
-export async function setUpMapTestBed(stored: Record<string, string> = {}) {
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular(),
-      {
-        provide: APP_CONFIG,
-        useValue: { mapTilesAddresses: { grey: GREY_TILES, satellite: SATELLITE_TILES } } as Partial<AppConfig>,
-      },
-    ],
-  });
-  const persisted = new Map<string, string>();
+/**
+ * A test bed whose local store starts as the device held it; `persisted` is the device store,
+ * so it shows what the app wrote through.
+ */
+export async function setUpMapTestBed(
+  stored: Record<string, string> = {},
+  providers: (Provider | EnvironmentProviders)[] = [],
+) {
+  TestBed.configureTestingModule({ providers: [...coreTestProviders(), ...providers] });
+  const backend = memoryBackend(stored);
   const store = TestBed.inject(LocalStoreService);
-  store.useBackend({
-    readAll: async () => new Map(Object.entries(stored)),
-    write: async (key, value) => void persisted.set(key, value),
-    remove: async (key) => void persisted.delete(key),
-  });
+  store.useBackend(backend);
   await store.load();
-  return { store, persisted };
+  return { store, persisted: backend.stored, http: TestBed.inject(HttpTestingController) };
 }
 
 /** A real map in the DOM emulator, with a size so that Leaflet can lay it out. */
