@@ -33,12 +33,22 @@ export function drawVoyage(prng: Prng, context: WorldContext, vessel: Vessel): V
   const laden = prng.chance(0.5);
   const draught = round(vessel.summer_draught * (laden ? prng.float(0.86, 1) : prng.float(0.45, 0.62)), 1);
   const reportedAt = context.now - reportAgeHours(prng) * HOUR;
-  const status = prng.weighted([['0', 57], ['1', 17], ['5', 21], ['15', 3], ['2', 1], ['3', 1]] as const);
+  const status = prng.weighted([
+    ['0', 57],
+    ['1', 17],
+    ['5', 21],
+    ['15', 3],
+    ['2', 1],
+    ['3', 1],
+  ] as const);
 
   if (status === '0' || status === '3' || status === '15') {
     const placement = context.placer.onLane(prng);
     const port = prng.pick(context.nearestHarbours(placement.laneEnd, 5));
-    const speed = round(status === '0' ? prng.normal(vessel.service_speed - 0.5, 0.8, 7, vessel.service_speed + 0.8) : prng.float(3, 9), 1);
+    const speed = round(
+      status === '0' ? prng.normal(vessel.service_speed - 0.5, 0.8, 7, vessel.service_speed + 0.8) : prng.float(3, 9),
+      1,
+    );
     const remaining = placement.remainingNm + distanceNm(placement.laneEnd, port.position);
     const etaMs = reportedAt + (remaining / Math.max(speed, 6)) * HOUR;
     return {

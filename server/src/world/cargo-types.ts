@@ -45,7 +45,12 @@ const FAMILIES: { id: number; name: string; gradeType: GradeTypeCode; grades: st
       'Base Oils',
     ],
   },
-  { id: 4, name: 'Gas', gradeType: 'GAS', grades: ['LPG', 'Propane', 'Butane', 'Ammonia', 'Propylene', 'Butadiene', 'LNG'] },
+  {
+    id: 4,
+    name: 'Gas',
+    gradeType: 'GAS',
+    grades: ['LPG', 'Propane', 'Butane', 'Ammonia', 'Propylene', 'Butadiene', 'LNG'],
+  },
   {
     id: 5,
     name: 'Vegetable Oils',

@@ -12,13 +12,19 @@ import { VESSEL_AGES } from './vessel-ages.ts';
 import { VESSEL_CLASSES, type VesselClass } from './vessel-classes.ts';
 import { VesselNamer } from './vessel-names.ts';
 import { drawParticulars } from './vessel-particulars.ts';
-import { drawFixture, drawVesselPast, type GeneratedFixture, type GeneratedHistory, type GeneratedPortCall, type PastVessel } from './vessel-past.ts';
+import {
+  drawFixture,
+  drawVesselPast,
+  type GeneratedFixture,
+  type GeneratedHistory,
+  type GeneratedPortCall,
+  type PastVessel,
+} from './vessel-past.ts';
 import { VesselPlacer } from './vessel-placement.ts';
 import { DAY, buildNearest, type WorldContext, type WorldPort } from './world-context.ts';
 import type { AisReportsTable, GradeTypeCode, VesselExNamesTable, VesselsTable, WorldTables } from './world.tables.ts';
 import type { Insertable } from 'kysely';
-
-export type WorldSize = 'small' | 'default' | number;
+import type { WorldSize } from '../settings.ts';
 
 export interface WorldInput {
   ports: readonly PortSeed[];
@@ -49,7 +55,7 @@ export interface World {
   vesselAges: Insertable<WorldTables['vessel_ages']>[];
   tankCoatings: Insertable<WorldTables['tank_coatings']>[];
   companies: GeneratedCompany[];
-  fleets: GeneratedFleet[];
+  fleets: (GeneratedFleet & { idEncrypted: string })[];
   contacts: GeneratedContact[];
   /** Companies of the demo accounts, by user name. */
   demoCompanies: { broker: number; owner: number; noaccess: number };
@@ -112,7 +118,9 @@ export function generateWorld(input: WorldInput, options: WorldOptions): World {
   const portPrng = root.fork('ports');
   const worldPorts: WorldPort[] = ports.map((p) => {
     const position = [p.lon, p.lat] as const;
-    const water = placer.isAtSea(position) ? ([p.lon, p.lat] as [number, number]) : placer.nearPort(portPrng, position, 3);
+    const water = placer.isAtSea(position)
+      ? ([p.lon, p.lat] as [number, number])
+      : placer.nearPort(portPrng, position, 3);
     return { id: p.id, name: p.name, code: p.code, position, marketAreaId: p.market_area_id, water };
   });
   const harbours = worldPorts.filter((p) => p.water !== null);
@@ -121,7 +129,8 @@ export function generateWorld(input: WorldInput, options: WorldOptions): World {
   const market = generateMarket(root.fork('market'), Math.min(400, Math.max(24, Math.round(vesselCount / 25))));
   const demoCompanies = addDemoCompanies(market.companies);
   const contactsByCompany = new Map<number, GeneratedContact[]>();
-  for (const c of market.contacts) contactsByCompany.set(c.companyIndex, [...(contactsByCompany.get(c.companyIndex) ?? []), c]);
+  for (const c of market.contacts)
+    contactsByCompany.set(c.companyIndex, [...(contactsByCompany.get(c.companyIndex) ?? []), c]);
   const context: WorldContext = {
     now,
     ports: worldPorts,
@@ -137,12 +146,34 @@ export function generateWorld(input: WorldInput, options: WorldOptions): World {
     ballastAreas,
     ballastAreaMarketAreas,
     ports,
-    routeOptions: ROUTE_OPTIONS.map((r, i) => ({ id: r.id, id_encrypted: encryptId(secret, 'route', r.id), name: r.name, passage_key: r.passageKey, sort_order: i + 1 })),
-    cargoTypes: CARGO_TYPES.map((c, i) => ({ id: c.id, name: c.name, grade_type: c.gradeType, parent_id: c.parentId, sort_order: i + 1 })),
-    vesselAges: VESSEL_AGES.map((a) => ({ id: a.id, id_encrypted: encryptId(secret, 'vesselAge', a.id), years: a.years, label: a.label })),
-    tankCoatings: TANK_COATINGS.map((t, i) => ({ id: t.id, id_encrypted: encryptId(secret, 'tankCoating', t.id), name: t.name, sort_order: i + 1 })),
+    routeOptions: ROUTE_OPTIONS.map((r, i) => ({
+      id: r.id,
+      id_encrypted: encryptId(secret, 'route', r.id),
+      name: r.name,
+      passage_key: r.passageKey,
+      sort_order: i + 1,
+    })),
+    cargoTypes: CARGO_TYPES.map((c, i) => ({
+      id: c.id,
+      name: c.name,
+      grade_type: c.gradeType,
+      parent_id: c.parentId,
+      sort_order: i + 1,
+    })),
+    vesselAges: VESSEL_AGES.map((a) => ({
+      id: a.id,
+      id_encrypted: encryptId(secret, 'vesselAge', a.id),
+      years: a.years,
+      label: a.label,
+    })),
+    tankCoatings: TANK_COATINGS.map((t, i) => ({
+      id: t.id,
+      id_encrypted: encryptId(secret, 'tankCoating', t.id),
+      name: t.name,
+      sort_order: i + 1,
+    })),
     companies: market.companies,
-    fleets: market.fleets,
+    fleets: market.fleets.map((f) => ({ ...f, idEncrypted: encryptId(secret, 'fleet', f.id) })),
     contacts: market.contacts,
     demoCompanies,
     vessels: [],
@@ -170,18 +201,50 @@ export function generateWorld(input: WorldInput, options: WorldOptions): World {
     const name = namer.next(prng, fleet.naming);
     const particulars = drawParticulars(prng, vesselClass, imoStems[v], nowYear);
     const headOwner = prng.chance(0.7) ? fleet.companyIndex : prng.int(0, market.companies.length - 1);
-    world.vessels.push({ id, id_encrypted: encryptId(secret, 'vessel', id), name, fleet_id: fleet.id, head_owner_company_index: headOwner, ...particulars });
+    world.vessels.push({
+      id,
+      id_encrypted: encryptId(secret, 'vessel', id),
+      name,
+      fleet_id: fleet.id,
+      head_owner_company_index: headOwner,
+      ...particulars,
+    });
 
-    const formerCount = particulars.year_built < nowYear - 6 ? prng.weighted([[0, 6], [1, 3], [2, 1], [3, 0.4]] as const) : 0;
+    const formerCount =
+      particulars.year_built < nowYear - 6
+        ? prng.weighted([
+            [0, 6],
+            [1, 3],
+            [2, 1],
+            [3, 0.4],
+          ] as const)
+        : 0;
     for (let e = 0; e < formerCount; e++) {
-      world.exNames.push({ vessel_id: id, name: namer.formerName(prng), until_year: Math.min(nowYear, particulars.year_built + 3 + e * 4 + prng.int(0, 3)), sort_order: e + 1 });
+      world.exNames.push({
+        vessel_id: id,
+        name: namer.formerName(prng),
+        until_year: Math.min(nowYear, particulars.year_built + 3 + e * 4 + prng.int(0, 3)),
+        sort_order: e + 1,
+      });
     }
 
     const grade = prng.weighted(vesselClass.trades);
     const cargo = cargoOf(grade, vesselClass);
-    const voyage = drawVoyage(prng, context, { id, summer_draught: particulars.summer_draught, service_speed: particulars.service_speed });
+    const voyage = drawVoyage(prng, context, {
+      id,
+      summer_draught: particulars.summer_draught,
+      service_speed: particulars.service_speed,
+    });
     world.aisReports.push(voyage.report);
-    world.openPositions.push(...drawOpenPositions(prng, context, { id, fleetId: fleet.id, companyIndex: fleet.companyIndex }, voyage, cargo.ids));
+    world.openPositions.push(
+      ...drawOpenPositions(
+        prng,
+        context,
+        { id, fleetId: fleet.id, companyIndex: fleet.companyIndex },
+        voyage,
+        cargo.ids,
+      ),
+    );
 
     const pastVessel: PastVessel = {
       id,

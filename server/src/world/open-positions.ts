@@ -40,7 +40,11 @@ const NOTES = [
 ];
 
 export function pickDistribution(prng: Prng): DistributionType {
-  return prng.weighted([['Private', 35], ['Shared', 55], ['Public', 10]] as const);
+  return prng.weighted([
+    ['Private', 35],
+    ['Shared', 55],
+    ['Public', 10],
+  ] as const);
 }
 
 export function pickAuthor(prng: Prng, context: WorldContext, ownCompanyIndex: number): GeneratedContact {
@@ -78,7 +82,14 @@ export function drawOpenPositions(
       distribution_type: pickDistribution(prng),
       entered_by_contact_id: author.id,
       entered_by_company_index: author.companyIndex,
-      record_date: iso(context.now - prng.weighted([[prng.float(0, 2), 6], [prng.float(2, 14), 4]] as const) * DAY),
+      record_date: iso(
+        context.now -
+          prng.weighted([
+            [prng.float(0, 2), 6],
+            [prng.float(2, 14), 4],
+          ] as const) *
+            DAY,
+      ),
     });
   }
 

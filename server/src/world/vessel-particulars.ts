@@ -7,7 +7,10 @@ import type { VesselsTable } from './world.tables.ts';
 import { round } from './geo.ts';
 
 /** The static particulars of one vessel, drawn inside the ranges of its class. */
-export type VesselParticulars = Omit<VesselsTable, 'id' | 'id_encrypted' | 'name' | 'fleet_id' | 'head_owner_company_id'>;
+export type VesselParticulars = Omit<
+  VesselsTable,
+  'id' | 'id_encrypted' | 'name' | 'fleet_id' | 'head_owner_company_id'
+>;
 
 /** Draws within a range, scaled by where the vessel sits in its class's deadweight range. */
 function scaled(prng: Prng, range: readonly [number, number], position: number, spread = 0.25): number {
@@ -16,9 +19,22 @@ function scaled(prng: Prng, range: readonly [number, number], position: number, 
   return Math.min(range[1], Math.max(range[0], centre + jitter));
 }
 
-export function drawParticulars(prng: Prng, vesselClass: VesselClass, imoStem: number, nowYear: number): VesselParticulars {
+export function drawParticulars(
+  prng: Prng,
+  vesselClass: VesselClass,
+  imoStem: number,
+  nowYear: number,
+): VesselParticulars {
   const c = vesselClass;
-  const age = prng.weighted([[0, 20], [5, 22], [10, 25], [15, 20], [20, 10], [25, 3]] as const) + prng.int(0, 4);
+  const age =
+    prng.weighted([
+      [0, 20],
+      [5, 22],
+      [10, 25],
+      [15, 20],
+      [20, 10],
+      [25, 3],
+    ] as const) + prng.int(0, 4);
   const yearBuilt = nowYear - age;
   const size = prng.next();
   const dwt = Math.round(c.dwt[0] + (c.dwt[1] - c.dwt[0]) * size);
@@ -30,7 +46,12 @@ export function drawParticulars(prng: Prng, vesselClass: VesselClass, imoStem: n
   const builder = prng.pick(builders);
   const gt = Math.round(dwt * prng.float(c.gtPerDwt[0], c.gtPerDwt[1]));
   const segregations = prng.int(c.segregations[0], c.segregations[1]);
-  const tanks = c.key === 'LNG' ? 4 : c.key === 'LPG' ? prng.int(2, 4) : Math.max(segregations, prng.int(6, 14) + (segregations > 12 ? 6 : 0));
+  const tanks =
+    c.key === 'LNG'
+      ? 4
+      : c.key === 'LPG'
+        ? prng.int(2, 4)
+        : Math.max(segregations, prng.int(6, 14) + (segregations > 12 ? 6 : 0));
   const pumps = c.pumpType === 'Deepwell' ? tanks : c.pumpType.startsWith('Submerged') ? tanks * 2 : prng.int(3, 4);
   const coating = c.coatings.length > 0 ? tankCoatingId(prng.weighted(c.coatings)) : null;
   const modern = yearBuilt >= 2012;
@@ -57,13 +78,32 @@ export function drawParticulars(prng: Prng, vesselClass: VesselClass, imoStem: n
     manifold_height_ballast: manifoldBallast,
     manifold_height_laden: manifoldLaden,
     bow_stoppers: prng.pick(c.bowStoppers),
-    hull_type: yearBuilt < 2000 ? prng.weighted([['DH', 80], ['DB', 8], ['DS', 7], ['SH', 5]] as const) : prng.weighted([['DH', 96], ['DB', 2], ['DS', 2]] as const),
+    hull_type:
+      yearBuilt < 2000
+        ? prng.weighted([
+            ['DH', 80],
+            ['DB', 8],
+            ['DS', 7],
+            ['SH', 5],
+          ] as const)
+        : prng.weighted([
+            ['DH', 96],
+            ['DB', 2],
+            ['DS', 2],
+          ] as const),
     imo_class: prng.weighted(c.imoClasses),
     tank_coating_id: coating,
     scrubber: prng.chance(modern ? (c.dwt[0] >= 55000 ? 0.45 : 0.25) : 0.12) ? 1 : 0,
     bwts: yearBuilt >= 2017 || prng.chance(0.75) ? 1 : 0,
     coiled: prng.chance(c.coiledShare) ? 1 : 0,
-    ice_class: prng.chance(c.iceClassShare) ? prng.weighted([['1A', 5], ['1B', 3], ['1C', 2], ['1A Super', 1]] as const) : null,
+    ice_class: prng.chance(c.iceClassShare)
+      ? prng.weighted([
+          ['1A', 5],
+          ['1B', 3],
+          ['1C', 2],
+          ['1A Super', 1],
+        ] as const)
+      : null,
     panama_suitable: panamaSuitable ? 1 : 0,
     bow_thrusters: prng.chance(c.bowThrusterShare) ? 1 : 0,
     flag: flag.name,

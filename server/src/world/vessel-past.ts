@@ -72,7 +72,13 @@ export function drawFixture(
     load_port: load,
     discharge_port: discharge,
     lay_date: iso(startOfUtcDay(layDayMs)),
-    lay_date_modifier: prng.weighted([[0, 3], [1, 2], [2, 3], [3, 2], [4, 1]] as const),
+    lay_date_modifier: prng.weighted([
+      [0, 3],
+      [1, 2],
+      [2, 3],
+      [3, 2],
+      [4, 1],
+    ] as const),
     remark: pickRemark(prng),
     created_at: iso(createdMs),
   };
@@ -97,7 +103,10 @@ export function drawVesselPast(prng: Prng, context: WorldContext, vessel: PastVe
 
   for (let i = 0; i < callCount; i++) {
     const port = nextHarbour(prng, context, nextPort.position);
-    const sailingDays = Math.min(30, Math.max(1, distanceNm(port.position, nextPort.position) / (vessel.serviceSpeed * 24) + prng.float(0.3, 3)));
+    const sailingDays = Math.min(
+      30,
+      Math.max(1, distanceNm(port.position, nextPort.position) / (vessel.serviceSpeed * 24) + prng.float(0.3, 3)),
+    );
     const departure = nextArrival - sailingDays * DAY;
     const daysAtPort = round(prng.float(0.6, 4.5), 1);
     const arrival = departure - daysAtPort * DAY;
@@ -122,7 +131,9 @@ export function drawVesselPast(prng: Prng, context: WorldContext, vessel: PastVe
         port_id: port.id,
         open_date_start: iso(openDay),
         open_date_end: prng.chance(0.5) ? null : iso(openDay + prng.int(1, 4) * DAY),
-        note: prng.chance(0.6) ? null : prng.pick(['Prompt', 'Dates firm', 'Flexible', 'Subs failed', 'Last cargo clean']),
+        note: prng.chance(0.6)
+          ? null
+          : prng.pick(['Prompt', 'Dates firm', 'Flexible', 'Subs failed', 'Last cargo clean']),
         distribution_type: pickDistribution(prng),
         entered_by_contact_id: author.id,
         entered_by_company_index: author.companyIndex,

@@ -57,7 +57,8 @@ export class VesselPlacer {
       const position = offsetNm(onLine, course + 90, side);
       if (!this.isAtSea(position)) continue;
       let remainingNm = (forward ? 1 - t : t) * segment.length;
-      if (forward) for (let i = segment.index + 1; i + 1 < lane.length; i++) remainingNm += distanceNm(lane[i], lane[i + 1]);
+      if (forward)
+        for (let i = segment.index + 1; i + 1 < lane.length; i++) remainingNm += distanceNm(lane[i], lane[i + 1]);
       else for (let i = segment.index; i > 0; i--) remainingNm += distanceNm(lane[i], lane[i - 1]);
       return { position, course, laneEnd: forward ? lane[lane.length - 1] : lane[0], remainingNm };
     }
