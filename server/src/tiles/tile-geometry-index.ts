@@ -23,9 +23,9 @@ function clipGeometry(geometry: MapGeometry, rect: Rect): MapGeometry {
 }
 
 /**
- * The world's geometry pre-cut into a quadtree of tile cells down to `depth`, so that a tile only projects the
- * shapes of its own cell: for zoom <= depth that is exactly the tile; deeper tiles cut their ancestor's small
- * share. Cells of open sea are not stored.
+ * The world's geometry cut into a quadtree of tile cells down to `depth`, so that a tile only projects the shapes
+ * of its own cell: for zoom <= depth that is exactly the tile; a deeper tile cuts its ancestor's small share.
+ * Cells are cut on first use, each from its parent, and kept (at most 4^depth small entries; open sea is empty).
  */
 export class TileGeometryIndex {
   readonly depth: number;
@@ -33,34 +33,30 @@ export class TileGeometryIndex {
 
   constructor(world: MapGeometry, depth: number) {
     this.depth = depth;
-    this.split(world, 0, 0, 0);
+    this.cells.set('0/0/0', world);
   }
 
-  /** The stored cell that holds tile z/x/y, and the zoom of that cell. */
+  /** The cell that holds tile z/x/y, and the zoom of that cell. */
   cellOf(z: number, x: number, y: number): { geometry: MapGeometry; cellZoom: number } {
     const cellZoom = Math.min(z, this.depth);
     const shift = z - cellZoom;
-    const key = `${cellZoom}/${Math.floor(x / 2 ** shift)}/${Math.floor(y / 2 ** shift)}`;
-    return { geometry: this.cells.get(key) ?? EMPTY, cellZoom };
+    return { geometry: this.cell(cellZoom, Math.floor(x / 2 ** shift), Math.floor(y / 2 ** shift)), cellZoom };
   }
 
-  get cellCount(): number {
-    return this.cells.size;
+  /** Cuts every cell down to `depth` now, rather than on first use. */
+  cutAll(z = 0, x = 0, y = 0): void {
+    if (z === this.depth || this.cell(z, x, y) === EMPTY) return;
+    for (let i = 0; i < 4; i++) this.cutAll(z + 1, 2 * x + (i & 1), 2 * y + (i >> 1));
   }
 
-  private split(geometry: MapGeometry, z: number, x: number, y: number): void {
-    this.cells.set(`${z}/${x}/${y}`, geometry);
-    if (z === this.depth) return;
-    for (const [dx, dy] of [
-      [0, 0],
-      [1, 0],
-      [0, 1],
-      [1, 1],
-    ]) {
-      const cx = 2 * x + dx;
-      const cy = 2 * y + dy;
-      const child = clipGeometry(geometry, cellRect(z + 1, cx, cy, CELL_MARGIN));
-      if (child !== EMPTY) this.split(child, z + 1, cx, cy);
+  private cell(z: number, x: number, y: number): MapGeometry {
+    const key = `${z}/${x}/${y}`;
+    let geometry = this.cells.get(key);
+    if (!geometry) {
+      const parent = this.cell(z - 1, x >> 1, y >> 1);
+      geometry = parent === EMPTY ? EMPTY : clipGeometry(parent, cellRect(z, x, y, CELL_MARGIN));
+      this.cells.set(key, geometry);
     }
+    return geometry;
   }
 }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { Resvg, type RenderedImage } from '@resvg/resvg-js';
 import { geoClipRectangle, type GeoStream } from 'd3-geo';
 import { polygonTouches, streamLines, streamPolygons, touches, type PlanarPath, type Rect } from './planar-shapes.ts';
@@ -9,6 +10,12 @@ import { loadWorldGeometry, WORLD_SIZE, type WorldDetail } from './world-geometr
 
 export const TILE_SIZE = 256;
 export const MAX_TILE_ZOOM = 18;
+
+/**
+ * Names the look of the tiles for caches that outlive a run. Colour changes alter it by themselves; raise the
+ * number when the drawing itself changes.
+ */
+export const TILE_RENDER_REVISION = `r1-${createHash('sha1').update(JSON.stringify(TileStyles)).digest('hex').slice(0, 8)}`;
 
 /** Which Natural Earth scale draws which zooms, and how deep its quadtree of pre-cut cells goes. */
 const DETAIL_BY_ZOOM: readonly { fromZoom: number; detail: WorldDetail; indexDepth: number }[] = [
@@ -31,23 +38,31 @@ function latitudeOfWorldY(worldY: number): number {
 }
 
 /**
- * Renders 256 px Web Mercator tiles (XYZ scheme, y from the top) of the world's land as SVG, then PNG. Building it
- * loads and indexes the Natural Earth data (a few seconds); keep one instance.
+ * Renders 256 px Web Mercator tiles (XYZ scheme, y from the top) of the world's land as SVG, then PNG. Each
+ * Natural Earth scale is loaded when a tile first needs it (the 10m scale takes about a second) and its cells are
+ * cut on first use; `prepare` does all of that at once. Keep one instance.
  */
 export class TileRenderer {
-  private readonly indexes: { fromZoom: number; index: TileGeometryIndex }[];
+  private readonly indexes = new Map<WorldDetail, TileGeometryIndex>();
 
-  constructor() {
-    this.indexes = DETAIL_BY_ZOOM.map(({ fromZoom, detail, indexDepth }) => ({
-      fromZoom,
-      index: new TileGeometryIndex(loadWorldGeometry(detail), indexDepth),
-    }));
+  /** Loads every scale and cuts every cell now, so later tiles pay only for drawing. */
+  prepare(): void {
+    for (const level of DETAIL_BY_ZOOM) this.indexFor(level.fromZoom).cutAll();
+  }
+
+  private indexFor(z: number): TileGeometryIndex {
+    const { detail, indexDepth } = DETAIL_BY_ZOOM.findLast((level) => z >= level.fromZoom)!;
+    let index = this.indexes.get(detail);
+    if (!index) {
+      index = new TileGeometryIndex(loadWorldGeometry(detail), indexDepth);
+      this.indexes.set(detail, index);
+    }
+    return index;
   }
 
   svg(styleName: TileStyleName, z: number, x: number, y: number): string {
     const style = TileStyles[styleName];
-    const { index } = this.indexes.findLast((entry) => z >= entry.fromZoom)!;
-    const { geometry, cellZoom } = index.cellOf(z, x, y);
+    const { geometry, cellZoom } = this.indexFor(z).cellOf(z, x, y);
 
     const worldTile = WORLD_SIZE / 2 ** z;
     const pad = CELL_MARGIN * worldTile;
