@@ -4,6 +4,7 @@ import { addKielCanal } from './kiel-canal.ts';
 import type { LandIndex } from './land-index.ts';
 import { readLaneLines, type LaneLine } from './lane-data.ts';
 import { joinAcrossAntimeridian, joinNearest, joinSmallPieces } from './network-repair.ts';
+import { addSupplementaryLanes } from './supplementary-lanes.ts';
 import { tagPassages } from './passage-tagging.ts';
 import type { SeaGraph } from './sea-graph.ts';
 
@@ -33,6 +34,7 @@ export function buildSeaGraph(
   const antimeridianJoins = joinAcrossAntimeridian(builder, land);
   const { elbeEnd, balticEnd } = addKielCanal(builder);
   let pieceJoins = joinNearest(builder, land, [elbeEnd, balticEnd], { maxNm: 80, links: 2 });
+  pieceJoins += addSupplementaryLanes(builder, land);
   pieceJoins += joinSmallPieces(builder, land, { maxNm: MAX_JOIN_NM });
   pieceJoins += joinSmallPieces(builder, land, { maxNm: MAX_JOIN_NM });
   const passageEdges = tagPassages(builder);

@@ -10,6 +10,8 @@ interface PassageDefinition {
   readonly name: string;
   /** Optional passages are opened and closed by route options; the others are always open. */
   readonly optional: boolean;
+  /** Whether an optional passage is open when the voyage names no passages (canals too small for tankers are not). */
+  readonly openByDefault?: boolean;
   readonly gates: readonly Gate[];
 }
 
@@ -133,6 +135,29 @@ export const PASSAGES = {
       [
         [28.9, 41.1],
         [29.3, 41.1],
+      ],
+    ],
+  },
+  // Too narrow for tankers: only a voyage that names it may use it.
+  corinth: {
+    name: 'Corinth Canal',
+    optional: true,
+    openByDefault: false,
+    gates: [
+      [
+        [22.92, 37.86],
+        [23.04, 38.0],
+      ],
+    ],
+  },
+  'cape-cod': {
+    name: 'Cape Cod Canal',
+    optional: true,
+    openByDefault: false,
+    gates: [
+      [
+        [-70.6, 41.65],
+        [-70.5, 41.82],
       ],
     ],
   },
