@@ -15,9 +15,9 @@ import type { PortSeed } from '../../src/world/data/types.ts';
  */
 const RIVER_PORTS: Record<string, { waterway: string; maxInlandKm?: number }> = {
   USHOU: { waterway: 'Houston Ship Channel' },
-  USBPT: { waterway: 'Neches River', maxInlandKm: 30 },
+  USBPT: { waterway: 'Neches River', maxInlandKm: 28 },
   US0ND: { waterway: 'Neches River' },
-  USLCH: { waterway: 'Calcasieu Ship Channel', maxInlandKm: 60 },
+  USLCH: { waterway: 'Calcasieu Ship Channel', maxInlandKm: 50 },
   USMSY: { waterway: 'Mississippi River' },
   US0CH: { waterway: 'Mississippi River' },
   US0VN: { waterway: 'Mississippi River delta' },
@@ -26,12 +26,12 @@ const RIVER_PORTS: Record<string, { waterway: string; maxInlandKm?: number }> = 
   USJAX: { waterway: 'St. Johns River' },
   MXTAM: { waterway: 'Panuco River' },
   COBAQ: { waterway: 'Magdalena River' },
-  NLAMS: { waterway: 'North Sea Canal', maxInlandKm: 25 },
+  NLAMS: { waterway: 'North Sea Canal', maxInlandKm: 20 },
   BEANR: { waterway: 'Scheldt' },
   DEHAM: { waterway: 'Elbe' },
   FR0PJ: { waterway: 'Seine' },
   RUMMK: { waterway: 'Kola Bay' },
-  PKBQM: { waterway: 'Phitti Creek', maxInlandKm: 20 },
+  PKBQM: { waterway: 'Phitti Creek', maxInlandKm: 18 },
   NGPHC: { waterway: 'Bonny River' },
   NGCBQ: { waterway: 'Calabar River' },
   IDPNK: { waterway: 'Kapuas River' },
@@ -77,7 +77,15 @@ function cellKey(lon: number, lat: number): number {
   return row * 720 + col;
 }
 
+let cachedLand: Land | undefined;
+
+/** Natural Earth 1:50m land, read once per test file. */
 function loadLand(): Land {
+  cachedLand ??= readLand();
+  return cachedLand;
+}
+
+function readLand(): Land {
   const require = createRequire(import.meta.url);
   const topology = JSON.parse(readFileSync(require.resolve('world-atlas/land-50m.json'), 'utf8')) as Topology;
   const collection = feature(topology, topology.objects['land'] as GeometryCollection);
@@ -201,13 +209,15 @@ describe('curated areas and ports', () => {
       expect(faults).toEqual([]);
     });
 
-    it('keeps every port within reach of a coast', () => {
-      const faults = PORTS.filter(
-        (p) =>
-          !(p.id in RIVER_PORTS) &&
-          !SMALL_ISLAND_TERMINALS.has(p.id) &&
-          land.distanceToOutlineKm(p.lon, p.lat, MAX_OFFSHORE_KM) === Infinity,
-      ).map((p) => describePort(p, `more than ${MAX_OFFSHORE_KM} km from land`));
+    it('keeps every port within reach of a coast, and lists only small islands that really look far out', () => {
+      const faults: string[] = [];
+      for (const p of PORTS) {
+        if (p.id in RIVER_PORTS) continue;
+        const far = land.distanceToOutlineKm(p.lon, p.lat, MAX_OFFSHORE_KM) === Infinity;
+        const island = SMALL_ISLAND_TERMINALS.has(p.id);
+        if (far && !island) faults.push(describePort(p, `more than ${MAX_OFFSHORE_KM} km from land`));
+        if (!far && island) faults.push(describePort(p, 'listed as a small island but is near 1:50m land'));
+      }
       expect(faults).toEqual([]);
     });
   });

@@ -4,7 +4,6 @@ import { portsInArea } from './port-row.ts';
 export const NORTH_EUROPE_PORTS = [
   ...portsInArea('NWE', [
     ['NLRTM', 'Rotterdam', 'NL', 51.973, 4.055],
-    ['NL0EP', 'Europoort', 'NL', 51.98, 4.063],
     ['NL0MV', 'Maasvlakte', 'NL', 51.97, 4.02],
     ['NLAMS', 'Amsterdam', 'NL', 52.41, 4.83],
     ['NLIJM', 'IJmuiden', 'NL', 52.463, 4.56],
