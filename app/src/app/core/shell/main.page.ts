@@ -10,7 +10,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
 import { logOutOutline } from 'ionicons/icons';
 import { UserSettingsService } from '../reference-data/user-settings.service';
 import { LoginService } from '../session/login.service';
@@ -35,10 +34,7 @@ export class MainPage implements OnInit {
 
   readonly menuId = MAIN_MENU_ID;
   readonly menuEntries = MENU_ENTRIES;
-
-  constructor() {
-    addIcons({ logOutOutline });
-  }
+  readonly logOutIcon = logOutOutline;
 
   ngOnInit(): void {
     void this.openFirstScreen();

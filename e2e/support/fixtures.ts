@@ -1,0 +1,51 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export { expect };
+export { DEMO_PASSWORD } from './service.ts';
+
+/** Every test runs against the service that the global setup started. */
+export const test = base.extend({
+  baseURL: async ({}, use) => {
+    const origin = process.env.E2E_BASE_URL;
+    if (!origin) throw new Error('E2E_BASE_URL is not set: the global setup did not start the service');
+    await use(origin);
+  },
+});
+
+export const screenshotPath = (name: string) => `test-results/${name}.png`;
+
+export class LoginScreen {
+  readonly page: Page;
+
+  constructor(page: Page) {
+    this.page = page;
+  }
+
+  readonly username = () => this.page.getByTestId('login-username').locator('input');
+  readonly password = () => this.page.getByTestId('login-password').locator('input');
+  readonly submit = () => this.page.getByTestId('login-submit');
+
+  async open(): Promise<void> {
+    await this.page.goto('/');
+    await expect(this.page).toHaveURL(/\/login-page$/);
+    await expect(this.username()).toBeVisible();
+  }
+
+  async logIn(username: string, password: string): Promise<void> {
+    await this.username().fill(username);
+    await this.password().fill(password);
+    await this.submit().click();
+  }
+}
+
+/** The texts of every toast on screen (header and message). */
+export async function toastTexts(page: Page): Promise<string[]> {
+  return page.locator('ion-toast').evaluateAll((toasts) =>
+    toasts.map((toast) => {
+      const root = toast.shadowRoot;
+      const header = root?.querySelector('.toast-header')?.textContent?.trim() ?? '';
+      const message = root?.querySelector('.toast-message')?.textContent?.trim() ?? '';
+      return [header, message].filter(Boolean).join(' | ');
+    }),
+  );
+}

@@ -1,0 +1,49 @@
+import { DEMO_PASSWORD, LoginScreen, expect, screenshotPath, test } from '../support/fixtures.ts';
+
+test.describe('main shell', () => {
+  for (const { user, logo, other } of [
+    { user: 'broker', logo: 'menu-logo-broker', other: 'menu-logo-owner' },
+    { user: 'owner', logo: 'menu-logo-owner', other: 'menu-logo-broker' },
+  ]) {
+    test(`${user} logs in and sees the shell with the ${user} logo`, async ({ page }) => {
+      const login = new LoginScreen(page);
+      await login.open();
+      await login.logIn(user, DEMO_PASSWORD);
+      await expect(page).toHaveURL(/\/main-page\/position-list-saved-searches-list$/);
+      await page.getByTestId('menu-button').click();
+      await expect(page.getByTestId(logo)).toBeVisible();
+      await expect(page.getByTestId(other)).toHaveCount(0);
+      await expect(page.getByTestId('menu-log-out')).toBeVisible();
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      if (user === 'broker') await page.screenshot({ path: screenshotPath('shell-menu-open') });
+    });
+  }
+
+  test('"Log Out" returns to the login screen, from which the shell stays closed', async ({ page }) => {
+    const login = new LoginScreen(page);
+    await login.open();
+    await login.logIn('broker', DEMO_PASSWORD);
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('menu-log-out').click();
+    await expect(page).toHaveURL(/\/login-page$/);
+    await expect(login.username()).toBeVisible();
+    await expect(page.locator('app-main-page')).toHaveCount(0);
+    // Without a session every later request goes out without the bearer header.
+    const headers = page.waitForRequest('**/api/Legal/GetTerms').then((request) => request.allHeaders());
+    await page.getByTestId('login-terms').click();
+    expect((await headers).authorization).toBeUndefined();
+  });
+
+  test('a reload in a plain browser, where the session lives in memory only, returns to the login screen', async ({
+    page,
+  }) => {
+    const login = new LoginScreen(page);
+    await login.open();
+    await login.logIn('broker', DEMO_PASSWORD);
+    await expect(page).toHaveURL(/\/main-page\//);
+    await page.reload();
+    await expect(page).toHaveURL(/\/login-page$/);
+    await expect(login.username()).toHaveValue('');
+    await expect(login.password()).toHaveValue('');
+  });
+});
