@@ -1,0 +1,304 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import {
+  type LoadingEtaPropertyName,
+  type SearchCriteria,
+  type SearchId,
+  type VesselPositionRow,
+  VesselPositionState,
+} from '@orvane/contract';
+import { boatOutline, locationOutline, refresh } from 'ionicons/icons';
+import { NavParamKeys } from '../../core/navigation/nav-param-keys';
+import { NavParamsService } from '../../core/navigation/nav-params.service';
+import { LocalStoreService } from '../../core/platform/local-store.service';
+import { isOfflineFailure } from '../is-offline-failure';
+import { SavedSearchesService } from '../saved-searches.service';
+import { readStoredSortType } from '../sort/sort-type';
+import { sortVesselRows } from '../sort/sort-vessel-rows';
+import { loadingEtaPropertyFor, loadingPortNameFor } from './loading-eta';
+import { NoResultsAlert } from './no-results-alert';
+import { watchOrientation } from './orientation-recentre';
+import type { SearchResultsParams } from './search-results-params';
+import { VesselItem } from './vessel.item';
+
+const VESSEL_DETAILS_ROUTE = 'main-page/vessel-details';
+const CRITERIA_EDITOR_ROUTE = 'main-page/position-list-add-or-edit-search';
+
+/** A vessel chosen in vessel lookup to add to the search shown. */
+interface AddedVessel {
+  vesselId: string;
+}
+
+/** The vessel position saved in the edit screen; only its id is read here. */
+interface EditedVesselModel {
+  vesselIDEncrypted: string;
+}
+
+interface RefresherTarget {
+  complete(): Promise<void> | void;
+}
+
+/** The fields a deleted open position loses; the row stays, greyed. */
+const DELETED_POSITION: Partial<VesselPositionRow> = {
+  Port: null,
+  PortFull: null,
+  PortCallArrivalDraft: null,
+  PortCallDaysAtPort: null,
+  PortCallDepartureDraft: null,
+  DestinationPortID: null,
+  ETA: null,
+  State: VesselPositionState.REMOVED,
+};
+
+/** The results of one search: the vessels that come open for its loading areas. */
+@Component({
+  selector: 'app-page-position-list-search-results',
+  templateUrl: './search-results.page.html',
+  styleUrl: './search-results.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    IonFooter,
+    IonTabBar,
+    IonTabButton,
+    IonLabel,
+    VesselItem,
+  ],
+})
+export class SearchResultsPage {
+  private readonly savedSearches = inject(SavedSearchesService);
+  private readonly navParams = inject(NavParamsService);
+  private readonly nav = inject(NavController);
+  private readonly noResultsAlert = inject(NoResultsAlert);
+
+  readonly searchId = signal<SearchId | null>(null);
+  readonly searchName = signal<string | null>(null);
+  readonly searchCriteria = signal<SearchCriteria | null>(null);
+  readonly vesselModels = signal<VesselPositionRow[]>([]);
+  readonly isContentLoading = signal(true);
+  readonly isOfflineDetected = signal(false);
+  readonly wasDataLoadedOnce = signal(false);
+  readonly loadingEtaPropertyName = signal<LoadingEtaPropertyName>('ETA');
+  readonly aisPositionsChosen = signal(false);
+  readonly mapViewEnabled = signal(false);
+  readonly sortTypeObjectProperty = signal<string | null>(
+    readStoredSortType(inject(LocalStoreService))?.sortTypeObjectProperty ?? null,
+  );
+
+  readonly icons = { ais: boatOutline, position: locationOutline, reload: refresh };
+  readonly loadingPortName = computed(() => loadingPortNameFor(this.searchCriteria()));
+  readonly title = computed(() => this.searchName() || 'New Search');
+
+  /** Handed to every row; each new value scrolls all rows back to their centre. */
+  private readonly recentreCount = signal(0);
+  readonly recentreSignal = this.recentreCount.asReadonly();
+
+  constructor() {
+    const stopWatching = watchOrientation(() => this.recentre());
+    inject(DestroyRef).onDestroy(stopWatching);
+  }
+
+  ionViewWillEnter(): void {
+    const addedVessel = this.navParams.getNavParams<AddedVessel>(NavParamKeys.SEARCH_RESULTS_VESSEL_LOOKUP_NEW_VESSEL);
+    const params = this.navParams.getNavParams<SearchResultsParams>(NavParamKeys.SEARCH_RESULTS);
+    // Criteria back from the editor: when only the displayed loading area changed, this is all.
+    if (params?.searchCriteria) this.adoptCriteria(params.searchCriteria);
+    const refreshRequested = !!this.navParams.getNavParams(NavParamKeys.REFRESH_SEARCH_RESULTS_FLAG);
+    if (!this.wasDataLoadedOnce() || refreshRequested || addedVessel) {
+      this.wasDataLoadedOnce.set(true);
+      this.refresh();
+      this.navParams.clearNavParams(NavParamKeys.REFRESH_SEARCH_RESULTS_FLAG);
+    }
+    const edited = this.navParams.getNavParams<EditedVesselModel>(NavParamKeys.EDITED_VESSEL_MODEL);
+    if (edited) {
+      void this.refreshEditedRow(edited.vesselIDEncrypted);
+      this.navParams.clearNavParams(NavParamKeys.EDITED_VESSEL_MODEL);
+    }
+    this.recentreAfterDrawing();
+  }
+
+  ionViewDidEnter(): void {
+    this.recentreAfterDrawing();
+  }
+
+  /** Empties the rows and loads them again; not awaited by its callers. */
+  refresh(): void {
+    this.vesselModels.set([]);
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    this.isContentLoading.set(true);
+    try {
+      const shownSearchId = this.searchId();
+      const params = this.navParams.getNavParams<SearchResultsParams>(NavParamKeys.SEARCH_RESULTS) ?? {};
+      this.searchName.set(params.searchName ?? null);
+      this.searchId.set(params.searchId ?? null);
+      this.searchCriteria.set(params.searchCriteria ?? null);
+      if (params.refresh === true) this.wasDataLoadedOnce.set(true);
+
+      const addedVessel = this.navParams.getNavParams<AddedVessel>(
+        NavParamKeys.SEARCH_RESULTS_VESSEL_LOOKUP_NEW_VESSEL,
+      );
+      if (addedVessel) {
+        this.navParams.clearNavParams(NavParamKeys.SEARCH_RESULTS_VESSEL_LOOKUP_NEW_VESSEL);
+        // After the criteria of a named search were edited the record holds criteria only: add to the search shown.
+        const target = this.searchId() ?? shownSearchId;
+        if (target !== null) await this.savedSearches.addVesselToSearch(target, addedVessel.vesselId);
+      }
+
+      const criteria = this.searchCriteria();
+      const searchId = this.searchId();
+      let rows: VesselPositionRow[] = [];
+      if (criteria && searchId === null) {
+        const result = await this.savedSearches.getSavedSearchResultsByCriteria(criteria);
+        rows = result.positions ?? [];
+        this.searchId.set(result.searchId);
+        this.searchName.set(criteria.searchName ?? null);
+      } else if (searchId !== null) {
+        rows = (await this.savedSearches.getSavedSearchResults(searchId, this.wasDataLoadedOnce())) ?? [];
+      }
+      if (addedVessel) {
+        const index = rows.findIndex((row) => row.VesselId === addedVessel.vesselId);
+        if (index >= 0) rows[index] = { ...rows[index], State: VesselPositionState.CHANGED };
+      }
+      this.wasDataLoadedOnce.set(true);
+      this.sortIfChosen(rows);
+      this.vesselModels.set(rows);
+
+      const shownId = this.searchId();
+      if (shownId !== null) {
+        const fetchedCriteria = await this.savedSearches.getSearchCriteria(shownId);
+        this.searchName.set(fetchedCriteria?.searchName ?? null);
+        this.adoptCriteria(fetchedCriteria);
+      }
+      if (rows.length === 0) void this.noResultsAlert.present(() => this.editCriteria());
+      this.isOfflineDetected.set(false);
+    } catch (error) {
+      if (isOfflineFailure(error)) this.isOfflineDetected.set(true);
+    } finally {
+      this.isContentLoading.set(false);
+    }
+  }
+
+  /** Pull-to-refresh: new rows from the server; criteria and the no-results alert stay as they are. */
+  async pullToRefresh(refresher: RefresherTarget): Promise<void> {
+    try {
+      const searchId = this.searchId();
+      if (searchId !== null) {
+        const rows = (await this.savedSearches.getSavedSearchResults(searchId, true)) ?? [];
+        this.sortIfChosen(rows);
+        this.vesselModels.set(rows);
+      }
+      this.isOfflineDetected.set(false);
+    } catch {
+      // The rows stay as they were.
+    } finally {
+      await refresher.complete();
+    }
+  }
+
+  /** Replaces the row of a vessel edited in vessel details; the other rows stay. */
+  async refreshEditedRow(vesselId: string): Promise<void> {
+    const searchId = this.searchId();
+    if (searchId === null) return;
+    try {
+      const fresh = (await this.savedSearches.getSavedSearchResults(searchId, this.wasDataLoadedOnce())) ?? [];
+      const freshRow = fresh.find((row) => row.VesselId === vesselId);
+      // A vessel no longer in the results keeps the row it had.
+      if (!freshRow) return;
+      this.vesselModels.update((rows) => {
+        const index = rows.findIndex((row) => row.VesselId === vesselId);
+        return index < 0 ? rows : rows.with(index, freshRow);
+      });
+    } catch {
+      // The rows stay as they were.
+    }
+  }
+
+  hide(row: VesselPositionRow): void {
+    this.vesselModels.update((rows) => rows.filter((candidate) => candidate !== row));
+    this.sendVisibility(row, true);
+  }
+
+  deletePosition(row: VesselPositionRow): void {
+    Object.assign(row, DELETED_POSITION);
+    // A new record for the same row lets it redraw; the list keeps its place.
+    this.vesselModels.update((rows) => rows.map((candidate) => (candidate === row ? { ...row } : candidate)));
+    this.sendVisibility(row, false);
+  }
+
+  openVesselDetails(row: VesselPositionRow): void {
+    this.navParams.setNavParams(NavParamKeys.VESSEL_DETAILS, {
+      vesselId: row.VesselId,
+      vesselName: row.Vessel,
+      isPredicted: row.IsPredicted,
+    });
+    void this.nav.navigateForward(VESSEL_DETAILS_ROUTE);
+  }
+
+  editCriteria(): void {
+    this.navParams.setNavParams(NavParamKeys.ADD_OR_EDIT_SEARCH, {
+      searchId: this.searchId(),
+      loadingAreaDisplayIndex: this.searchCriteria()?.loadingAreaDisplayIndex,
+    });
+    void this.nav.navigateForward(CRITERIA_EDITOR_ROUTE);
+  }
+
+  showAis(chosen: boolean): void {
+    this.aisPositionsChosen.set(chosen);
+  }
+
+  /** Scrolls every row back to its centre. */
+  recentre(): void {
+    this.recentreCount.update((count) => count + 1);
+  }
+
+  private recentreAfterDrawing(): void {
+    setTimeout(() => this.recentre(), 0);
+  }
+
+  private adoptCriteria(criteria: SearchCriteria | null): void {
+    this.searchCriteria.set(criteria);
+    this.loadingEtaPropertyName.set(loadingEtaPropertyFor(criteria));
+  }
+
+  private sortIfChosen(rows: VesselPositionRow[]): void {
+    const property = this.sortTypeObjectProperty();
+    if (property === null) return;
+    sortVesselRows(rows, property);
+    this.recentreAfterDrawing();
+  }
+
+  /** Not awaited: the list has changed already, whatever the server answers. */
+  private sendVisibility(row: VesselPositionRow, hide: boolean): void {
+    const searchId = this.searchId();
+    if (searchId === null || !row.VesselId) return;
+    this.savedSearches.updateVesselVisibility(searchId, row.VesselId, hide).catch(() => undefined);
+  }
+}
