@@ -4,7 +4,13 @@ import type { Routes } from '@angular/router';
 const mainPageRoutes: Routes = [
   {
     path: 'position-list-saved-searches-list',
-    loadComponent: () => import('./shell-area-placeholder.page').then((m) => m.ShellAreaPlaceholderPage),
+    loadComponent: () =>
+      import('../../position-list/saved-searches-list/position-list.page').then((m) => m.PositionListPage),
+  },
+  {
+    path: 'position-list-search-results',
+    loadComponent: () =>
+      import('../../position-list/search-results/search-results.page').then((m) => m.SearchResultsPage),
   },
   {
     path: 'distance-calculator',
