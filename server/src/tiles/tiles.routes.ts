@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { GREY_TILES_PATH, SATELLITE_TILES_PATH } from '../app-config.route.ts';
 import { errorBody } from '../http/errors.ts';
 import { TileCache, type CachedTile } from './tile-cache.ts';
@@ -66,7 +66,7 @@ export async function tilesRoutes(app: FastifyInstance, opts: TilesRoutesOptions
   app.addHook('onClose', () => cache.flush());
 
   // Bad coordinates answer as the rest of the service does, also where this plugin runs on its own.
-  app.setErrorHandler((error, _request, reply) => {
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
     if (error.validation) return reply.code(400).send(errorBody(400, error.message));
     throw error;
   });

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { geoArea, geoMercator, geoStream, type GeoPermissibleObjects } from 'd3-geo';
 import { feature, mesh } from 'topojson-client';
 import type { Topology, GeometryCollection } from 'topojson-specification';
-import type { Feature, FeatureCollection, Geometry, MultiLineString, MultiPolygon, Polygon, Position } from 'geojson';
+import type { FeatureCollection, MultiLineString, MultiPolygon, Polygon, Position } from 'geojson';
 import { ShapeCollector, type PlanarPath, type PlanarPolygon } from './planar-shapes.ts';
 
 /** Natural Earth scales shipped by the world-atlas package. */
@@ -69,7 +69,12 @@ function coastLines(rings: readonly Position[][]): MultiLineString {
 function landPolygons(land: FeatureCollection): MultiPolygon {
   const polygons: Position[][][] = [];
   for (const f of land.features) {
-    const parts = f.geometry.type === 'Polygon' ? [f.geometry.coordinates] : f.geometry.type === 'MultiPolygon' ? f.geometry.coordinates : [];
+    const parts =
+      f.geometry.type === 'Polygon'
+        ? [f.geometry.coordinates]
+        : f.geometry.type === 'MultiPolygon'
+          ? f.geometry.coordinates
+          : [];
     for (const rings of parts) {
       const polygon: Polygon = { type: 'Polygon', coordinates: rings };
       polygons.push(geoArea(polygon) > 2 * Math.PI ? rings.map((ring) => [...ring].reverse()) : rings);

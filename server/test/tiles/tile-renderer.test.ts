@@ -41,7 +41,9 @@ describe('TileRenderer', () => {
   ])('paints a tile inside a continent (%s) as land only', (_place, tile) => {
     const grey = colourCounts(renderer.render('grey', tile.z, tile.x, tile.y));
     expect([...grey.keys()]).toEqual([TileStyles.grey.land[0][1]]);
-    expect(colourCounts(renderer.render('satellite', tile.z, tile.x, tile.y)).has(TileStyles.satellite.sea)).toBe(false);
+    expect(colourCounts(renderer.render('satellite', tile.z, tile.x, tile.y)).has(TileStyles.satellite.sea)).toBe(
+      false,
+    );
   });
 
   it.each([
