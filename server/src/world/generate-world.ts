@@ -120,7 +120,7 @@ export function generateWorld(input: WorldInput, options: WorldOptions): World {
     const position = [p.lon, p.lat] as const;
     const water = placer.isAtSea(position)
       ? ([p.lon, p.lat] as [number, number])
-      : placer.nearPort(portPrng, position, 3);
+      : placer.nearPort(portPrng, position, 8);
     return { id: p.id, name: p.name, code: p.code, position, marketAreaId: p.market_area_id, water };
   });
   const harbours = worldPorts.filter((p) => p.water !== null);
