@@ -7,7 +7,8 @@ import { StorageKeys } from '../core/storage/storage-keys';
 import { setUpMapTestBed } from '../position-list/map/map-test-bed.testing';
 import { PortChooserModal, type PreChosenPort } from './port-chooser.modal';
 
-const port = (portId: number, name: string): PortModel => ({ portId, name, portName: `${name}, XX`, countryCode: 'XX' }) as PortModel;
+const port = (portId: number, name: string): PortModel =>
+  ({ portId, name, portName: `${name}, XX`, countryCode: 'XX' }) as PortModel;
 const ROTTERDAM = port(1, 'Rotterdam');
 const ROSTOCK = port(2, 'Rostock');
 const ROUEN = port(3, 'rouen');
@@ -18,7 +19,9 @@ const HAMBURG = port(7, 'Hamburg');
 const BREMEN = port(8, 'Bremen');
 const ALL_PORTS = [ROTTERDAM, ROSTOCK, ROUEN, PORTO, AROMA, ANTWERP, HAMBURG, BREMEN];
 
-async function openChooser(options: { portList?: PreChosenPort[]; multiple?: boolean; lastSearched?: PortModel[]; allPorts?: PortModel[] } = {}) {
+async function openChooser(
+  options: { portList?: PreChosenPort[]; multiple?: boolean; lastSearched?: PortModel[]; allPorts?: PortModel[] } = {},
+) {
   const dismiss = vi.fn().mockResolvedValue(true);
   const presentMaximumLoadingPortsAllowedAlert = vi.fn().mockResolvedValue(undefined);
   const { persisted } = await setUpMapTestBed(
@@ -47,7 +50,17 @@ async function openChooser(options: { portList?: PreChosenPort[]; multiple?: boo
   const result = () => ids(dismiss.mock.calls.at(-1)![0]);
   const lastSearched = () => ids(TestBed.inject(PortsService).lastSearchedPorts);
   const tick = (p: PortModel, checked = true) => chooser.onPortChosen(p, checked, { checked });
-  return { fixture, chooser, dismiss, alert: presentMaximumLoadingPortsAllowedAlert, shown, result, lastSearched, tick, persisted };
+  return {
+    fixture,
+    chooser,
+    dismiss,
+    alert: presentMaximumLoadingPortsAllowedAlert,
+    shown,
+    result,
+    lastSearched,
+    tick,
+    persisted,
+  };
 }
 
 describe('PortChooserModal searching', () => {
@@ -197,7 +210,11 @@ describe('PortChooserModal multiple choice', () => {
   });
 
   it('back without a change of the search text returns the pre-chosen ports and records nothing', async () => {
-    const { chooser, tick, result, lastSearched } = await openChooser({ multiple: true, portList: [five[0]], lastSearched: [BREMEN] });
+    const { chooser, tick, result, lastSearched } = await openChooser({
+      multiple: true,
+      portList: [five[0]],
+      lastSearched: [BREMEN],
+    });
     chooser.onSearchTextChanged('ha');
     chooser.onSearchTextChanged('han'); // the working choice is copied at each change, before any tick
     await tick(HAMBURG);
@@ -208,14 +225,19 @@ describe('PortChooserModal multiple choice', () => {
   });
 
   it('saving three new ports puts them at the front of the recent ports, the last of them first, and stores the list', async () => {
-    const { chooser, tick, result, lastSearched, persisted } = await openChooser({ multiple: true, lastSearched: [BREMEN] });
+    const { chooser, tick, result, lastSearched, persisted } = await openChooser({
+      multiple: true,
+      lastSearched: [BREMEN],
+    });
     await tick(HAMBURG);
     await tick(ANTWERP);
     await tick(PORTO);
     await chooser.approveChoice();
     expect(result()).toEqual([7, 6, 4]);
     expect(lastSearched()).toEqual([4, 6, 7, 8]);
-    expect(JSON.parse(persisted.get(StorageKeys.LAST_SEARCHED_PORTS)!).map((p: PortModel) => p.portId)).toEqual([4, 6, 7, 8]);
+    expect(JSON.parse(persisted.get(StorageKeys.LAST_SEARCHED_PORTS)!).map((p: PortModel) => p.portId)).toEqual([
+      4, 6, 7, 8,
+    ]);
   });
 
   it('shows the save button only in multiple choice', async () => {

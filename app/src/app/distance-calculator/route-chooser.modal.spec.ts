@@ -5,16 +5,21 @@ import { StorageKeys } from '../core/storage/storage-keys';
 import { setUpMapTestBed } from '../position-list/map/map-test-bed.testing';
 import { RouteChooserModal } from './route-chooser.modal';
 
-const option = (id: string, routeName: string): RouteOption => ({ routeDictionaryIdEncrypted: id, routeName, chosen: false });
+const option = (id: string, routeName: string): RouteOption => ({
+  routeDictionaryIdEncrypted: id,
+  routeName,
+  chosen: false,
+});
 const SUEZ = option('s1', 'Suez Canal');
 const PANAMA = option('p1', 'Panama Canal');
 const KIEL = option('k1', 'Kiel Canal');
 
 async function openRouteChooser(pageRoutes: RouteOption[]) {
   const dismiss = vi.fn().mockResolvedValue(true);
-  const { persisted } = await setUpMapTestBed({ [StorageKeys.ROUTE_OPTIONS_MODELS]: JSON.stringify([SUEZ, PANAMA, KIEL]) }, [
-    { provide: ModalController, useValue: { dismiss } },
-  ]);
+  const { persisted } = await setUpMapTestBed(
+    { [StorageKeys.ROUTE_OPTIONS_MODELS]: JSON.stringify([SUEZ, PANAMA, KIEL]) },
+    [{ provide: ModalController, useValue: { dismiss } }],
+  );
   const fixture = TestBed.createComponent(RouteChooserModal);
   fixture.componentRef.setInput('routeOptions', pageRoutes);
   fixture.detectChanges();
@@ -42,7 +47,9 @@ describe('RouteChooserModal', () => {
     await chooser.save();
     expect(dismiss).toHaveBeenCalledWith([SUEZ, KIEL], 'save');
     // The tick marks live in the chooser: the cached options stay unchosen.
-    expect(JSON.parse(persisted.get(StorageKeys.ROUTE_OPTIONS_MODELS)!).every((r: RouteOption) => !r.chosen)).toBe(true);
+    expect(JSON.parse(persisted.get(StorageKeys.ROUTE_OPTIONS_MODELS)!).every((r: RouteOption) => !r.chosen)).toBe(
+      true,
+    );
   });
 
   it('the back arrow closes with no result', async () => {
