@@ -15,6 +15,7 @@ const listPaths = [
   '/api/Dictionaries/GetBallastAreas',
   '/api/Dictionaries/GetTankCoatings',
   '/api/UserSettings/GetUserSettings',
+  '/api/SavedSearches/GetLastSearch',
 ];
 
 describe('reference data among the start-up loads', () => {

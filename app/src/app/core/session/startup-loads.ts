@@ -1,4 +1,5 @@
 import { type Injector } from '@angular/core';
+import { SavedSearchesService } from '../../position-list/saved-searches.service';
 import { BallastAreaService } from '../reference-data/ballast-area.service';
 import { CargoTypesService } from '../reference-data/cargo-types.service';
 import { PortsService } from '../reference-data/ports.service';
@@ -15,6 +16,8 @@ import { VesselAgesService } from '../reference-data/vessel-ages.service';
 export function runStartupLoads(injector: Injector): Promise<unknown[]> {
   const userSettings = injector.get(UserSettingsService);
   return Promise.all([
+    // The last search, held for the shell's first screen.
+    injector.get(SavedSearchesService).getLastSearch(),
     // Reference lists and user settings, each cached by its service.
     injector.get(CargoTypesService).cacheCargoTypesOptions(),
     injector.get(RouteOptionsService).cacheRouteOptions(),
