@@ -79,7 +79,7 @@ export const FAR_EAST_PORTS = portsInArea('FEAST', [
   ['JPYKK', 'Yokkaichi', 'JP', 34.94, 136.673],
   ['JPNGO', 'Nagoya', 'JP', 35.03, 136.85],
   ['JPOSA', 'Osaka', 'JP', 34.62, 135.402],
-  ['JPSBS', 'Sakai', 'JP', 34.608, 135.41],
+  ['JP0SK', 'Sakai', 'JP', 34.608, 135.41],
   ['JPUKB', 'Kobe', 'JP', 34.648, 135.2],
   ['JPHIM', 'Himeji', 'JP', 34.76, 134.66],
   ['JPWAK', 'Wakayama', 'JP', 34.2, 135.13],

@@ -30,7 +30,7 @@ export const LATIN_AMERICA_PORTS = [
     ['CUCFG', 'Cienfuegos', 'CU', 22.103, -80.472],
     ['HTPAP', 'Port-au-Prince', 'HT', 18.58, -72.38],
     ['VE0JS', 'Jose', 'VE', 10.12, -64.85],
-    ['VEPLC', 'Puerto La Cruz', 'VE', 10.23, -64.63],
+    ['VE0LC', 'Puerto La Cruz', 'VE', 10.23, -64.63],
     ['VE0AM', 'Amuay', 'VE', 11.745, -70.232],
     ['VE0PC', 'Punta Cardon', 'VE', 11.62, -70.23],
     ['VEPBL', 'Puerto Cabello', 'VE', 10.49, -68.01],

@@ -73,7 +73,7 @@ export const NORTH_AMERICA_EAST_PORTS = [
     ['USPSM', 'Portsmouth', 'US', 43.067, -70.725],
     ['USHVN', 'New Haven', 'US', 41.277, -72.92],
     ['USPVD', 'Providence', 'US', 41.785, -71.38],
-    ['USFRI', 'Fall River', 'US', 41.708, -71.177],
+    ['US0FR', 'Fall River', 'US', 41.708, -71.177],
     ['US0SS', 'Searsport', 'US', 44.45, -68.92],
   ]),
   ...portsInArea('ECCAN', [
@@ -88,6 +88,6 @@ export const NORTH_AMERICA_EAST_PORTS = [
     ['CA0LV', 'Levis', 'CA', 46.758, -71.282],
     ['CASEI', 'Sept-Iles', 'CA', 50.18, -66.38],
     ['CA0BD', 'Belledune', 'CA', 47.91, -65.835],
-    ['CACHA', 'Charlottetown', 'CA', 46.23, -63.12],
+    ['CA0CT', 'Charlottetown', 'CA', 46.23, -63.12],
   ]),
 ];

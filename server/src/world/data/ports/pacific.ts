@@ -45,7 +45,7 @@ export const PACIFIC_PORTS = [
     ['FJLTK', 'Lautoka', 'FJ', -17.6, 177.43],
     ['NCNOU', 'Noumea', 'NC', -22.27, 166.43],
     ['PFPPT', 'Papeete', 'PF', -17.513, -149.572],
-    ['GUAPR', 'Apra', 'GU', 13.45, 144.66],
+    ['GU0AP', 'Apra', 'GU', 13.45, 144.66],
   ]),
   ...portsInArea('WCNA', [
     ['USLGB', 'Long Beach', 'US', 33.75, -118.21],

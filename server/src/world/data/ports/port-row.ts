@@ -1,6 +1,11 @@
 import type { PortSeed } from '../types.ts';
 
-/** One port as written in the regional lists: id, name, ISO2 country, latitude, longitude. */
+/**
+ * One port as written in the regional lists: id, name, ISO2 country, latitude, longitude. The id is the port's
+ * UN/LOCODE; where it has none (terminals, anchorages) it is our own code with a 0 or 1 after the country, digits
+ * UN/LOCODE never uses, so the two kinds cannot clash. Positions are on the water of Natural Earth's 1:50m coast:
+ * where that coast fills in a small harbour, the port sits at the nearest open water of its approach.
+ */
 export type PortRow = readonly [id: string, name: string, country: string, lat: number, lon: number];
 
 /** Expands the compact rows of one market area into port seeds; the shown name is "Name, CC". */
