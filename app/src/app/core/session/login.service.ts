@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiEndpoints, GRANT_TYPE_PASSWORD, type TokenResponse } from '@orvane/contract';
+import { SavedSearchesService } from '../../position-list/saved-searches.service';
 import { ApiService } from '../api/api.service';
 import { FormFields } from '../api/form-fields';
 import { encodeQueryValue } from '../api/query-value';
@@ -17,6 +18,7 @@ export class LoginService {
   private readonly config = inject(APP_CONFIG);
   private readonly session = inject(SessionStore);
   private readonly localStore = inject(LocalStoreService);
+  private readonly savedSearches = inject(SavedSearchesService);
   private readonly userSettings = inject(UserSettingsService);
 
   /** True while a token is held; an expired (or undated) session is ended first. */
@@ -46,6 +48,8 @@ export class LoginService {
   /** Ends the session. The mode, saved credentials, caches and preferences stay. */
   logOut(): void {
     this.session.clear();
+    // The held last search belongs to this session: the next login asks the server again.
+    this.savedSearches.dropLastSearch();
   }
 
   async forgotMyPassword(email: string): Promise<void> {
