@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { SearchCriteria } from '@orvane/contract';
 import { TEST_API_ADDRESS, setUpWithStoredValues } from '../core/reference-data/reference-data.testing';
+import { LoginService } from '../core/session/login.service';
 import { SavedSearchesService } from './saved-searches.service';
 
 const api = (pathAndQuery: string) => `${TEST_API_ADDRESS}/api/SavedSearches/${pathAndQuery}`;
