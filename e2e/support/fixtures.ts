@@ -5,6 +5,8 @@ export { DEMO_PASSWORD } from './service.ts';
 
 /** Every test runs against the service that the global setup started. */
 export const test = base.extend({
+  // Playwright reads the fixtures a fixture needs from this pattern; this one needs none.
+  // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, use) => {
     const origin = process.env.E2E_BASE_URL;
     if (!origin) throw new Error('E2E_BASE_URL is not set: the global setup did not start the service');

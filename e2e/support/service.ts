@@ -19,7 +19,9 @@ function freePort(): Promise<number> {
     probe.once('error', reject);
     probe.listen(0, '127.0.0.1', () => {
       const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolvePort(address.port) : reject(new Error('no port'))));
+      probe.close(() =>
+        typeof address === 'object' && address ? resolvePort(address.port) : reject(new Error('no port')),
+      );
     });
   });
 }
@@ -41,7 +43,8 @@ async function waitForHealth(origin: string, child: ChildProcess, log: () => str
 
 /** Starts the real service on a free loopback port with a fresh, small database. */
 export async function startService(): Promise<RunningService> {
-  if (!existsSync(join(repoRoot, 'app/dist/app/browser/index.html'))) {
+  const appDir = process.env.ORVANE_APP_DIR ?? join(repoRoot, 'app/dist/app/browser');
+  if (!existsSync(join(appDir, 'index.html'))) {
     throw new Error('The app is not built: run `cd app && npx ng build` first');
   }
   const port = await freePort();
