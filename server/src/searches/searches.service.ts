@@ -50,6 +50,11 @@ export class SearchesService {
     this.now = options.now ?? (() => new Date());
   }
 
+  /** To be called after open positions were changed outside this service. */
+  invalidateWorld(): void {
+    this.world.invalidate();
+  }
+
   async require(user: AuthenticatedUser, searchId: string): Promise<StoredSearch> {
     const search = await this.repository.find(user.id, searchId);
     if (!search) throw httpError(404, 'No saved search with that id.');
