@@ -31,6 +31,8 @@ export interface SeaRouter {
 export interface SeaRouterOptions {
   /** Origins whose search trees are kept for distancesFrom. */
   readonly treeCacheSize?: number;
+  /** Positions whose joins to the network are kept (destinations recur: the same ports over and over). */
+  readonly joinCacheSize?: number;
 }
 
 interface OriginTree {
@@ -49,10 +51,18 @@ export function createSeaRouter(options: SeaRouterOptions = {}): SeaRouter {
   const heap = new BinaryHeap(graph.vertexCount);
   const trees = new LruCache<string, OriginTree>(options.treeCacheSize ?? 64);
 
+  const ends = new LruCache<string, PositionEnds>(options.joinCacheSize ?? 4096);
+
   const endsOf = (p: LatLon, mask: PassageMask): PositionEnds => {
-    const joins: NetworkJoin[] = snap.joins(p.lat, p.lon, (e) => isTagOpen(mask, graph.edgePassage[e]));
-    if (joins.length === 0) throw new NoSeaRouteError();
-    return searchEnds(graph, p, joins);
+    const key = `${p.lat},${p.lon}|${mask}`;
+    let entry = ends.get(key);
+    if (!entry) {
+      const joins: NetworkJoin[] = snap.joins(p.lat, p.lon, (e) => isTagOpen(mask, graph.edgePassage[e]));
+      if (joins.length === 0) throw new NoSeaRouteError();
+      entry = searchEnds(graph, { lat: p.lat, lon: p.lon }, joins);
+      ends.set(key, entry);
+    }
+    return entry;
   };
 
   const routeBetween = (from: LatLon, to: LatLon, mask: PassageMask): SeaRoute => {
@@ -101,11 +111,11 @@ export function createSeaRouter(options: SeaRouterOptions = {}): SeaRouter {
     },
     distancesFrom(origin, destinations, passages) {
       const mask = openPassageMask(passages);
-      const { origin: ends, tree } = treeFor(origin, mask);
+      const { origin: start, tree } = treeFor(origin, mask);
       return destinations.map((to) => {
         if (samePlace(origin, to)) return 0;
         try {
-          const best = bestConnection(graph, tree, ends, endsOf(to, mask));
+          const best = bestConnection(graph, tree, start, endsOf(to, mask));
           return best ? Math.round(best.nm) : null;
         } catch (error) {
           if (error instanceof NoSeaRouteError) return null;
