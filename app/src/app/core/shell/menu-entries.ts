@@ -1,4 +1,4 @@
-import { navigateOutline } from 'ionicons/icons';
+import { listOutline, navigateOutline } from 'ionicons/icons';
 
 /** One entry of the side menu: its label, icon and the route it makes the root of the shell's area. */
 export interface MenuEntry {
@@ -10,5 +10,6 @@ export interface MenuEntry {
 
 /** The side menu, in order. "Log Out" follows the entries. */
 export const MENU_ENTRIES: readonly MenuEntry[] = [
+  { title: 'Position List', icon: listOutline, route: 'main-page/position-list-saved-searches-list' },
   { title: 'Distance Calculator', icon: navigateOutline, route: 'main-page/distance-calculator' },
 ];
