@@ -5,3 +5,4 @@ export * from './search-criteria.ts';
 export * from './user-settings.ts';
 export * from './distances.ts';
 export * from './saved-searches.ts';
+export * from './settings.ts';
