@@ -10,6 +10,8 @@ export const DEMO_PASSWORD = 'orvane-demo';
 
 export interface RunningService {
   origin: string;
+  /** The service's data folder (its SQLite database is orvane.sqlite there). */
+  dataDir: string;
   stop(): Promise<void>;
 }
 
@@ -71,6 +73,7 @@ export async function startService(): Promise<RunningService> {
   await waitForHealth(origin, child, () => output);
   return {
     origin,
+    dataDir,
     async stop() {
       if (child.exitCode === null) {
         const exited = new Promise((done) => child.once('exit', done));
