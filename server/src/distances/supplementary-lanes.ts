@@ -23,6 +23,53 @@ const LANES = [
     [55.55, 12.71],
     [55.9, 12.75],
   ],
+  // Tokyo Bay through the Uraga Channel
+  [
+    [35.0, 139.75],
+    [35.25, 139.76],
+    [35.45, 139.85],
+    [35.55, 140.0],
+  ],
+  // Gulf of Kutch (Sikka, Mundra, Kandla)
+  [
+    [21.9, 68.7],
+    [22.35, 68.85],
+    [22.65, 69.2],
+    [22.72, 69.7],
+    [22.85, 70.1],
+  ],
+  // Delaware Bay and River to Philadelphia
+  [
+    [38.8, -75.0],
+    [39.2, -75.3],
+    [39.6, -75.55],
+    [39.85, -75.25],
+  ],
+  // Chesapeake Bay to Baltimore
+  [
+    [36.95, -76.0],
+    [37.6, -76.15],
+    [38.4, -76.35],
+    [39.15, -76.45],
+  ],
+  // Gulf of Gdansk, round the Hel peninsula
+  [
+    [54.75, 19.1],
+    [54.5, 18.75],
+  ],
+  // San Francisco Bay through the Golden Gate
+  [
+    [37.78, -122.6],
+    [37.81, -122.47],
+    [37.85, -122.4],
+    [37.95, -122.42],
+  ],
+  // Kola Bay to Murmansk
+  [
+    [69.45, 33.6],
+    [69.2, 33.45],
+    [69.05, 33.1],
+  ],
   // North-east Pacific offshore track from the Gulf of Alaska to Point Conception
   [
     [43.86, -129.23],
