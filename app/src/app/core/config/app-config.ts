@@ -24,7 +24,8 @@ export const APP_CONFIG = new InjectionToken<AppConfig>('AppConfig');
 export const APP_CONFIG_URL = 'assets/app-config.json';
 
 export async function loadAppConfig(fetchFn: typeof fetch = fetch): Promise<AppConfig> {
-  const response = await fetchFn(APP_CONFIG_URL, { cache: 'no-cache' });
+  // A plain request, so that the preload of index.html answers it.
+  const response = await fetchFn(APP_CONFIG_URL);
   if (!response.ok) {
     throw new Error(`Cannot load ${APP_CONFIG_URL}: HTTP ${response.status}`);
   }

@@ -1,35 +1,8 @@
-import { Injectable } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { debugLog } from './debug-log';
-
-/** Where the texts of the local store persist; on every platform the Capacitor Preferences plugin. */
-export interface LocalStoreBackend {
-  readAll(): Promise<Map<string, string>>;
-  write(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
-
-const preferencesBackend: LocalStoreBackend = {
-  async readAll() {
-    const { Preferences } = await import('@capacitor/preferences');
-    const { keys } = await Preferences.keys();
-    const entries = await Promise.all(
-      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
-    );
-    const values = new Map<string, string>();
-    for (const [key, value] of entries) {
-      if (value !== null) values.set(key, value);
-    }
-    return values;
-  },
-  async write(key, value) {
-    const { Preferences } = await import('@capacitor/preferences');
-    await Preferences.set({ key, value });
-  },
-  async remove(key) {
-    const { Preferences } = await import('@capacitor/preferences');
-    await Preferences.remove({ key });
-  },
-};
+import { type LocalStoreBackend, MemoryStorage, browserBackend, preferencesBackend } from './local-store-backends';
 
 /**
  * The device's local key-value store of texts. It is read whole into memory once at start
@@ -39,7 +12,9 @@ const preferencesBackend: LocalStoreBackend = {
 @Injectable({ providedIn: 'root' })
 export class LocalStoreService {
   private readonly values = new Map<string, string>();
-  private backend: LocalStoreBackend = preferencesBackend;
+  private backend: LocalStoreBackend = Capacitor.isNativePlatform()
+    ? preferencesBackend
+    : browserBackend(windowStorage());
 
   /** Replaces the persistent backend; used by tests. */
   useBackend(backend: LocalStoreBackend): void {
@@ -83,5 +58,14 @@ export class LocalStoreService {
 
   setJson(key: string, value: unknown): void {
     this.set(key, JSON.stringify(value));
+  }
+}
+
+function windowStorage(): Storage {
+  try {
+    return inject(DOCUMENT).defaultView?.localStorage ?? new MemoryStorage();
+  } catch {
+    // Access to localStorage throws where the browser forbids it.
+    return new MemoryStorage();
   }
 }
