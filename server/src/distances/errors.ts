@@ -16,3 +16,11 @@ export class NoSeaRouteError extends Error {
     this.name = 'NoSeaRouteError';
   }
 }
+
+/** A position that is not a latitude in [-90, 90] and a longitude in [-180, 180]; the HTTP layer answers 400. */
+export class InvalidPositionError extends Error {
+  constructor(position: unknown) {
+    super(`Not a position: ${JSON.stringify(position)}`);
+    this.name = 'InvalidPositionError';
+  }
+}

@@ -1,5 +1,12 @@
-export { createSeaRouter, getSeaRouter, type SeaRouter, type SeaRouterOptions } from './sea-router.ts';
+export {
+  calculateDistance,
+  createSeaRouter,
+  distancesFrom,
+  getSeaRouter,
+  type SeaRouter,
+  type SeaRouterOptions,
+} from './sea-router.ts';
 export type { SeaRoute } from './sea-route.ts';
 export type { LatLon } from './geo.ts';
-export { UnknownPassageError, NoSeaRouteError } from './errors.ts';
+export { InvalidPositionError, NoSeaRouteError, UnknownPassageError } from './errors.ts';
 export { PASSAGES, PASSAGE_KEYS, ROUTE_OPTION_PASSAGES, type PassageKey, type RouteOptionName } from './passages.ts';

@@ -3,7 +3,7 @@ import { ECA_AREAS } from './eca/eca-areas.ts';
 import { createEcaMeter, type EcaMeter } from './eca/eca-split.ts';
 import { BinaryHeap } from './binary-heap.ts';
 import { buildSeaGraph, type NetworkReport } from './build-network.ts';
-import { NoSeaRouteError } from './errors.ts';
+import { InvalidPositionError, NoSeaRouteError } from './errors.ts';
 import { greatCircleNm, type LatLon } from './geo.ts';
 import { buildLandIndex, type LandIndex } from './land-index.ts';
 import { LruCache } from './lru-cache.ts';
@@ -96,11 +96,17 @@ export function createSeaRouter(options: SeaRouterOptions = {}): SeaRouter {
     return entry;
   };
 
+  const checked = (p: LatLon): LatLon => {
+    const valid = Number.isFinite(p?.lat) && Number.isFinite(p?.lon) && Math.abs(p.lat) <= 90 && Math.abs(p.lon) <= 180;
+    if (!valid) throw new InvalidPositionError(p);
+    return p;
+  };
+
   const samePlace = (a: LatLon, b: LatLon): boolean => greatCircleNm(a.lat, a.lon, b.lat, b.lon) < SAME_PLACE_NM;
 
   const route = (from: LatLon, to: LatLon, passages: readonly string[] | null): SeaRoute | null => {
     const mask = openPassageMask(passages);
-    return samePlace(from, to) ? null : routeBetween(from, to, mask);
+    return samePlace(checked(from), checked(to)) ? null : routeBetween(from, to, mask);
   };
 
   return {
@@ -111,7 +117,8 @@ export function createSeaRouter(options: SeaRouterOptions = {}): SeaRouter {
     },
     distancesFrom(origin, destinations, passages) {
       const mask = openPassageMask(passages);
-      const { origin: start, tree } = treeFor(origin, mask);
+      destinations.forEach(checked);
+      const { origin: start, tree } = treeFor(checked(origin), mask);
       return destinations.map((to) => {
         if (samePlace(origin, to)) return 0;
         try {
@@ -132,4 +139,22 @@ let shared: SeaRouter | undefined;
 export function getSeaRouter(): SeaRouter {
   shared ??= createSeaRouter();
   return shared;
+}
+
+/** The route between two positions by the shared router; see SeaRouter.calculateDistance. */
+export function calculateDistance(
+  from: LatLon,
+  to: LatLon,
+  passages: readonly string[] | null,
+): CalculatedDistanceModel {
+  return getSeaRouter().calculateDistance(from, to, passages);
+}
+
+/** Miles from one origin to many destinations by the shared router; see SeaRouter.distancesFrom. */
+export function distancesFrom(
+  origin: LatLon,
+  destinations: readonly LatLon[],
+  passages: readonly string[] | null,
+): (number | null)[] {
+  return getSeaRouter().distancesFrom(origin, destinations, passages);
 }

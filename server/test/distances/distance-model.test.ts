@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { InvalidPositionError } from '../../src/distances/index.ts';
 import { buildLandIndex } from '../../src/distances/land-index.ts';
 import { PORTS } from './ports.ts';
 import { testRouter } from './router.ts';
@@ -51,6 +52,20 @@ describe('the distance answer', () => {
     expect(answer.wayPoint[0]).toEqual(a);
     expect(answer.wayPoint.at(-1)).toEqual(b);
   });
+
+  it('answers a position on a network vertex and one a few metres off it (both join at that vertex)', () => {
+    const { graph } = testRouter().network;
+    const vertex = { lat: graph.lat[100], lon: graph.lon[100] };
+    const answer = testRouter().calculateDistance(vertex, { lat: vertex.lat + 0.0001, lon: vertex.lon }, null);
+    expect(answer).toMatchObject({ inSeca: 0, outSeca: 0, totalDistance: 0 });
+  });
+
+  it.each([[{ lat: 91, lon: 0 }], [{ lat: 10, lon: Number.NaN }], [{ lat: 10, lon: 181 }]])(
+    'rejects %j as a position with a typed error',
+    (bad) => {
+      expect(() => testRouter().calculateDistance(bad, PORTS.rotterdam, null)).toThrow(InvalidPositionError);
+    },
+  );
 
   it('crosses the Pacific over the 180th meridian, far shorter than the way round', () => {
     const answer = testRouter().calculateDistance(PORTS.losAngeles, PORTS.yokohama, null);

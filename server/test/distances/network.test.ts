@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { testRouter } from './router.ts';
+
+describe('the lane network built from the lane data', () => {
+  it('is one connected piece, the loose pieces of the data joined or dropped', () => {
+    const { graph, report } = testRouter().network;
+    expect(report.rawPieces).toBeGreaterThan(100);
+    const seen = new Uint8Array(graph.vertexCount);
+    const stack = [0];
+    seen[0] = 1;
+    let reached = 1;
+    while (stack.length > 0) {
+      const u = stack.pop()!;
+      for (let k = graph.adjStart[u]; k < graph.adjStart[u + 1]; k++) {
+        const e = graph.adjEdge[k];
+        const v = graph.edgeFrom[e] === u ? graph.edgeTo[e] : graph.edgeFrom[e];
+        if (!seen[v]) {
+          seen[v] = 1;
+          reached++;
+          stack.push(v);
+        }
+      }
+    }
+    expect(reached).toBe(graph.vertexCount);
+  });
+
+  it('has edges across the 180th meridian and Kiel Canal edges', () => {
+    const { graph, report } = testRouter().network;
+    let across = 0;
+    for (let e = 0; e < graph.edgeCount; e++) {
+      if (Math.abs(graph.lon[graph.edgeFrom[e]] - graph.lon[graph.edgeTo[e]]) > 180) across++;
+    }
+    expect(across).toBeGreaterThan(10);
+    expect(report.passageEdges.kiel).toBeGreaterThanOrEqual(5);
+  });
+});
