@@ -44,9 +44,16 @@ export class TileGeometryIndex {
   }
 
   /** Cuts every cell down to `depth` now, rather than on first use. */
-  cutAll(z = 0, x = 0, y = 0): void {
-    if (z === this.depth || this.cell(z, x, y) === EMPTY) return;
-    for (let i = 0; i < 4; i++) this.cutAll(z + 1, 2 * x + (i & 1), 2 * y + (i >> 1));
+  cutAll(): void {
+    for (const _cell of this.cutting()) continue;
+  }
+
+  /** Cuts every cell, stopping after each one, for work spread over many turns of the event loop. */
+  *cutting(z = 0, x = 0, y = 0): Generator<void> {
+    const empty = this.cell(z, x, y) === EMPTY;
+    yield;
+    if (z === this.depth || empty) return;
+    for (let i = 0; i < 4; i++) yield* this.cutting(z + 1, 2 * x + (i & 1), 2 * y + (i >> 1));
   }
 
   private cell(z: number, x: number, y: number): MapGeometry {

@@ -6,7 +6,7 @@ import { AffineStream, SvgPathWriter } from './svg-path-writer.ts';
 import { CELL_MARGIN, TileGeometryIndex } from './tile-geometry-index.ts';
 import { TileStyles, type TileStyleName } from './tile-styles.ts';
 import { tileSvg } from './tile-svg.ts';
-import { loadWorldGeometry, WORLD_SIZE, type WorldDetail } from './world-geometry.ts';
+import { loadingWorldGeometry, loadWorldGeometry, WORLD_SIZE, type WorldDetail } from './world-geometry.ts';
 
 export const TILE_SIZE = 256;
 export const MAX_TILE_ZOOM = 18;
@@ -24,6 +24,8 @@ const DETAIL_BY_ZOOM: readonly { fromZoom: number; detail: WorldDetail; indexDep
   { fromZoom: 6, detail: '10m', indexDepth: 7 },
 ];
 
+const CELLS_PER_STEP = 64;
+
 /** Pixels drawn beyond each tile edge: as much as the index keeps around its cells. */
 const EDGE_PAD = CELL_MARGIN * TILE_SIZE;
 
@@ -40,7 +42,7 @@ function latitudeOfWorldY(worldY: number): number {
 /**
  * Renders 256 px Web Mercator tiles (XYZ scheme, y from the top) of the world's land as SVG, then PNG. Each
  * Natural Earth scale is loaded when a tile first needs it (the 10m scale takes about a second) and its cells are
- * cut on first use; `prepare` does all of that at once. Keep one instance.
+ * cut on first use; `prepare` and `prepareInSteps` do all of that ahead. Keep one instance.
  */
 export class TileRenderer {
   private readonly indexes = new Map<WorldDetail, TileGeometryIndex>();
@@ -48,6 +50,29 @@ export class TileRenderer {
   /** Loads every scale and cuts every cell now, so later tiles pay only for drawing. */
   prepare(): void {
     for (const level of DETAIL_BY_ZOOM) this.indexFor(level.fromZoom).cutAll();
+  }
+
+  /**
+   * Does what `prepare` does, pausing between scales and after every few cells, so that a service keeps answering
+   * meanwhile (loading the 10m scale is the longest step, about a second).
+   */
+  async prepareInSteps(pause: () => Promise<void>): Promise<void> {
+    for (const { detail, indexDepth } of DETAIL_BY_ZOOM) {
+      await pause();
+      let index = this.indexes.get(detail);
+      if (!index) {
+        const loading = loadingWorldGeometry(detail);
+        let step = loading.next();
+        for (; !step.done; step = loading.next()) await pause();
+        // A tile drawn meanwhile may have loaded the same scale: keep the first.
+        index = this.indexes.get(detail) ?? new TileGeometryIndex(step.value, indexDepth);
+        this.indexes.set(detail, index);
+      }
+      let cells = 0;
+      for (const _cell of index.cutting()) {
+        if (++cells % CELLS_PER_STEP === 0) await pause();
+      }
+    }
   }
 
   private indexFor(z: number): TileGeometryIndex {

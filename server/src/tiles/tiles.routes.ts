@@ -64,6 +64,14 @@ export async function tilesRoutes(app: FastifyInstance, opts: TilesRoutesOptions
     onDiskError: (err, file) => app.log.warn({ err, file }, 'tile cache file could not be used'),
   });
   app.addHook('onClose', () => cache.flush());
+  // A listening service gets the map data ready in the background, so the first map a user opens (at zoom 8, which
+  // needs the detailed 10m data) does not wait for it. Services run in-process by tests never listen.
+  app.addHook('onListen', () => {
+    const pause = () => new Promise<void>((resolve) => setImmediate(resolve));
+    renderer()
+      .prepareInSteps(pause)
+      .catch((err: unknown) => app.log.error({ err }, 'map tile data could not be prepared'));
+  });
 
   // Bad coordinates answer as the rest of the service does, also where this plugin runs on its own.
   app.setErrorHandler((error: FastifyError, _request, reply) => {

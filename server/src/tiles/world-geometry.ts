@@ -33,7 +33,7 @@ function project(object: GeoPermissibleObjects): ShapeCollector {
   const mercator = geoMercator()
     .scale(WORLD_SIZE / (2 * Math.PI))
     .translate([WORLD_SIZE / 2, WORLD_SIZE / 2])
-    .precision(0.001);
+    .precision(0.01);
   geoStream(object, mercator.stream(collector));
   return collector;
 }
@@ -84,15 +84,23 @@ function landPolygons(land: FeatureCollection): MultiPolygon {
 }
 
 export function loadWorldGeometry(detail: WorldDetail): MapGeometry {
+  const steps = loadingWorldGeometry(detail);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** Loads in a few steps of a few hundred milliseconds at most, stopping after each. */
+export function* loadingWorldGeometry(detail: WorldDetail): Generator<void, MapGeometry> {
   const landTopology = readTopology(`land-${detail}.json`);
   const land = landPolygons(feature(landTopology, landTopology.objects.land as GeometryCollection));
-
+  yield;
+  const landShapes = project(land).polygons;
+  yield;
+  const coast = project(coastLines(land.coordinates.flat())).lines;
+  yield;
   const countriesTopology = readTopology(`countries-${detail}.json`);
   const borders = mesh(countriesTopology, countriesTopology.objects.countries as GeometryCollection, (a, b) => a !== b);
-
-  return {
-    land: project(land).polygons,
-    coast: project(coastLines(land.coordinates.flat())).lines,
-    borders: project(borders).lines,
-  };
+  return { land: landShapes, coast, borders: project(borders).lines };
 }
