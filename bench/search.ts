@@ -4,6 +4,8 @@
  *   node bench/search.ts [seconds per phase, default 10] [world size, default "default"]
  * Prints p50/p99 latency and requests per second of each phase.
  */
+import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 import autocannon from 'autocannon';
 import { startServiceProcess } from './support/service-process.ts';
 
@@ -11,7 +13,9 @@ const seconds = Number(process.argv[2] ?? 10);
 const worldSize = process.argv[3] ?? 'default';
 
 function run(options: autocannon.Options): Promise<autocannon.Result> {
-  return new Promise((resolve, reject) => autocannon(options, (error, result) => (error ? reject(error) : resolve(result))));
+  return new Promise((resolve, reject) =>
+    autocannon(options, (error, result) => (error ? reject(error) : resolve(result))),
+  );
 }
 
 function line(name: string, result: autocannon.Result) {
@@ -21,7 +25,9 @@ function line(name: string, result: autocannon.Result) {
 
 const started = Date.now();
 const service = await startServiceProcess({ ORVANE_WORLD_SIZE: worldSize });
-console.log(`Orvane service at ${service.url}, world "${worldSize}" ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+console.log(
+  `Orvane service at ${service.url}, world "${worldSize}" ready in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+);
 try {
   const form = new URLSearchParams({
     username: 'broker',
@@ -36,9 +42,14 @@ try {
     loginhistorymobileid: token.LoginHistoryMobileID,
     'content-type': 'application/json; charset=UTF-8',
   };
-  const ports: { portId: number; name: string; portName: string }[] = await (
-    await fetch(service.url + '/api/Dictionaries/GetPortsList', { headers })
-  ).json();
+  // Loading areas are taken straight from the service's database, as the app takes them from the ports list.
+  const file = new DatabaseSync(join(service.dataDir, 'orvane.sqlite'), { readOnly: true });
+  const ports = file.prepare('SELECT id AS portId, name, port_name AS portName FROM ports').all() as {
+    portId: number;
+    name: string;
+    portName: string;
+  }[];
+  file.close();
   const byName = (name: string) => ports.find((p) => p.name === name);
   const areaSets = [
     ['Houston'],
@@ -58,9 +69,20 @@ try {
   const searchIds: string[] = [];
   for (let i = 0; i < areaSets.length; i++) {
     for (const extra of criteriaMix) {
-      const body = { loadingAreas: areaSets[i], loadingAreaDisplayIndex: 0, hullType: [], imoClass: [], speed: 12, ...extra };
+      const body = {
+        loadingAreas: areaSets[i],
+        loadingAreaDisplayIndex: 0,
+        hullType: [],
+        imoClass: [],
+        speed: 12,
+        ...extra,
+      };
       const answer = await (
-        await fetch(service.url + '/api/SavedSearches/SearchByCriteria', { method: 'POST', headers, body: JSON.stringify(body) })
+        await fetch(service.url + '/api/SavedSearches/SearchByCriteria', {
+          method: 'POST',
+          headers,
+          body: JSON.stringify(body),
+        })
       ).json();
       searchIds.push(answer.searchId);
     }

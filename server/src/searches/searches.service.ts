@@ -8,6 +8,7 @@ import { runSearch, type SearchContext, type SearchHit } from './run-search.ts';
 import { toMapRecord, toRemovedRow, toResultRow } from './result-rows.ts';
 import type { SearchPort, SearchVessel, SearchWorld } from './search-world.ts';
 import type { SearchWorldCache } from './search-world-cache.ts';
+import { PortDistanceTable } from './port-distance-table.ts';
 import { SearchesRepository, type SnapshotEntry, type StoredSearch } from './searches.repository.ts';
 
 export const SHOW_PREDICTED_VESSELS = 'Show Predicted Vessels';
@@ -41,6 +42,7 @@ export class SearchesService {
   private readonly world: SearchWorldCache;
   private readonly distancesTo: DistancesTo;
   private readonly now: () => Date;
+  private distanceTable: PortDistanceTable | undefined;
 
   constructor(options: SearchesServiceOptions) {
     this.db = options.db;
@@ -61,7 +63,14 @@ export class SearchesService {
     return search;
   }
 
+  private distances(world: SearchWorld): PortDistanceTable {
+    const ports = [...world.ports.values()];
+    this.distanceTable ??= new PortDistanceTable(this.distancesTo, () => ports);
+    return this.distanceTable;
+  }
+
   private async hitsOf(user: AuthenticatedUser, search: StoredSearch, world: SearchWorld): Promise<SearchHit[]> {
+    const distances = this.distances(world);
     const [settings, marks] = await Promise.all([
       this.repository.userSettings(user.id),
       this.repository.vesselMarks(search.id),
@@ -73,7 +82,7 @@ export class SearchesService {
       ownVesselsOnly: settings.get(SHOW_OWNER_VESSELS) === 'True',
       hiddenVesselIds: marks.hidden,
       addedVesselIds: marks.added,
-      distancesTo: this.distancesTo,
+      distancesTo: (loading, ports) => distances.distancesTo(loading, ports),
     });
   }
 
