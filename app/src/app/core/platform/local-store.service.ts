@@ -4,6 +4,8 @@ import { Capacitor } from '@capacitor/core';
 import { debugLog } from './debug-log';
 import { type LocalStoreBackend, MemoryStorage, browserBackend, preferencesBackend } from './local-store-backends';
 
+export type { LocalStoreBackend } from './local-store-backends';
+
 /**
  * The device's local key-value store of texts. It is read whole into memory once at start
  * (before any service is created), so reads are synchronous; writes change memory at once
