@@ -1,14 +1,10 @@
 import { drawVoyage } from './ais-report.ts';
 import { CARGO_TYPES, type CargoTypeSeed } from './cargo-types.ts';
 import { generateMarket, type GeneratedCompany, type GeneratedContact, type GeneratedFleet } from './companies.ts';
-import type { BallastAreaSeed, MarketAreaSeed, PortSeed } from './data/types.ts';
 import { encryptId } from './encrypted-id.ts';
 import { loadLandMask } from './land-mask.ts';
 import { drawOpenPositions, type GeneratedPosition } from './open-positions.ts';
 import { Prng } from './prng.ts';
-import { ROUTE_OPTIONS } from './route-options.ts';
-import { TANK_COATINGS } from './tank-coatings.ts';
-import { VESSEL_AGES } from './vessel-ages.ts';
 import { VESSEL_CLASSES, type VesselClass } from './vessel-classes.ts';
 import { VesselNamer } from './vessel-names.ts';
 import { drawParticulars } from './vessel-particulars.ts';
@@ -22,15 +18,11 @@ import {
 } from './vessel-past.ts';
 import { VesselPlacer } from './vessel-placement.ts';
 import { DAY, buildNearest, type WorldContext, type WorldPort } from './world-context.ts';
-import type { AisReportsTable, GradeTypeCode, VesselExNamesTable, VesselsTable, WorldTables } from './world.tables.ts';
-import type { Insertable } from 'kysely';
+import type { AisReportsTable, GradeTypeCode, VesselExNamesTable, VesselsTable } from './world.tables.ts';
+import { buildReferenceTables, type ReferenceTables, type WorldInput } from './reference-tables.ts';
 import type { WorldSize } from '../settings.ts';
 
-export interface WorldInput {
-  ports: readonly PortSeed[];
-  marketAreas: readonly MarketAreaSeed[];
-  ballastAreas: readonly BallastAreaSeed[];
-}
+export type { WorldInput } from './reference-tables.ts';
 
 export interface WorldOptions {
   seed: number;
@@ -45,15 +37,7 @@ export interface WorldOptions {
 export type GeneratedVessel = Omit<VesselsTable, 'head_owner_company_id'> & { head_owner_company_index: number };
 
 /** The whole generated world, before company ids are given by the database. */
-export interface World {
-  marketAreas: Insertable<WorldTables['market_areas']>[];
-  ballastAreas: Insertable<WorldTables['ballast_areas']>[];
-  ballastAreaMarketAreas: Insertable<WorldTables['ballast_area_market_areas']>[];
-  ports: Insertable<WorldTables['ports']>[];
-  routeOptions: Insertable<WorldTables['route_options']>[];
-  cargoTypes: Insertable<WorldTables['cargo_types']>[];
-  vesselAges: Insertable<WorldTables['vessel_ages']>[];
-  tankCoatings: Insertable<WorldTables['tank_coatings']>[];
+export interface World extends ReferenceTables {
   companies: GeneratedCompany[];
   fleets: (GeneratedFleet & { idEncrypted: string })[];
   contacts: GeneratedContact[];
@@ -91,28 +75,8 @@ export function generateWorld(input: WorldInput, options: WorldOptions): World {
   const secret = options.idSecret;
   const vesselCount = vesselCountOf(options.size);
 
-  const marketAreas = input.marketAreas.map((a, i) => ({ id: i + 1, key: a.key, name: a.name }));
-  const areaId = new Map(marketAreas.map((a) => [a.key, a.id]));
-  const ballastAreas = input.ballastAreas.map((b, i) => ({
-    id: i + 1,
-    id_encrypted: encryptId(secret, 'ballastArea', i + 1),
-    key: b.key,
-    name: b.name,
-    sort_order: i + 1,
-  }));
-  const ballastAreaMarketAreas = input.ballastAreas.flatMap((b, i) =>
-    b.areaKeys.map((key) => ({ ballast_area_id: i + 1, market_area_id: requireArea(areaId, key) })),
-  );
-  const ports = input.ports.map((p, i) => ({
-    id: i + 1,
-    code: p.id,
-    name: p.name,
-    port_name: p.portName,
-    country: p.country,
-    lat: p.lat,
-    lon: p.lon,
-    market_area_id: requireArea(areaId, p.area),
-  }));
+  const reference = buildReferenceTables(input, secret);
+  const ports = reference.ports;
 
   const placer = new VesselPlacer(loadLandMask());
   const portPrng = root.fork('ports');
@@ -142,36 +106,7 @@ export function generateWorld(input: WorldInput, options: WorldOptions): World {
   };
 
   const world: World = {
-    marketAreas,
-    ballastAreas,
-    ballastAreaMarketAreas,
-    ports,
-    routeOptions: ROUTE_OPTIONS.map((r, i) => ({
-      id: r.id,
-      id_encrypted: encryptId(secret, 'route', r.id),
-      name: r.name,
-      passage_key: r.passageKey,
-      sort_order: i + 1,
-    })),
-    cargoTypes: CARGO_TYPES.map((c, i) => ({
-      id: c.id,
-      name: c.name,
-      grade_type: c.gradeType,
-      parent_id: c.parentId,
-      sort_order: i + 1,
-    })),
-    vesselAges: VESSEL_AGES.map((a) => ({
-      id: a.id,
-      id_encrypted: encryptId(secret, 'vesselAge', a.id),
-      years: a.years,
-      label: a.label,
-    })),
-    tankCoatings: TANK_COATINGS.map((t, i) => ({
-      id: t.id,
-      id_encrypted: encryptId(secret, 'tankCoating', t.id),
-      name: t.name,
-      sort_order: i + 1,
-    })),
+    ...reference,
     companies: market.companies,
     fleets: market.fleets.map((f) => ({ ...f, idEncrypted: encryptId(secret, 'fleet', f.id) })),
     contacts: market.contacts,
@@ -274,12 +209,6 @@ export function generateWorld(input: WorldInput, options: WorldOptions): World {
   fixtures.sort((a, b) => (a.created_at < b.created_at ? -1 : a.created_at > b.created_at ? 1 : 0));
   world.fixtures = fixtures.map((f, i) => ({ ...f, id: i + 1, id_encrypted: encryptId(secret, 'fixture', i + 1) }));
   return world;
-}
-
-function requireArea(areaId: Map<string, number>, key: string): number {
-  const id = areaId.get(key);
-  if (id === undefined) throw new Error(`unknown market area ${key}`);
-  return id;
 }
 
 /** Gives the demo accounts their companies: the owner runs a world company with fleets, the brokers get broking houses. */

@@ -131,7 +131,9 @@ describe('the generated world', () => {
       expect(Date.parse(c.departure)).toBeLessThanOrEqual(NOW.getTime());
     }
     for (const grade of ['CPP', 'DPP', 'GAS', 'CHEM', 'VEGOIL']) {
-      const recent = world.fixtures.filter((f) => f.grade_type === grade && Date.parse(f.created_at) > NOW.getTime() - 42 * day);
+      const recent = world.fixtures.filter(
+        (f) => f.grade_type === grade && Date.parse(f.created_at) > NOW.getTime() - 42 * day,
+      );
       expect(recent.length, grade).toBeGreaterThan(20);
     }
   });

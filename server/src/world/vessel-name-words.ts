@@ -1,0 +1,54 @@
+/** Words tanker names are made of. */
+// prettier-ignore
+export const FIRST_WORDS: readonly string[] = [
+  'AEGEAN', 'ALPINE', 'AMBER', 'ARCTIC', 'ATLANTIC', 'AZURE', 'BALTIC', 'BLUE', 'BRAVE', 'CELTIC', 'CORAL',
+  'CRYSTAL', 'DIAMOND', 'EASTERN', 'EMERALD', 'GOLDEN', 'GRAND', 'GREEN', 'HELLENIC', 'IONIAN', 'IVORY', 'JADE',
+  'LUCKY', 'MARINE', 'MIGHTY', 'NOBLE', 'NORDIC', 'NORTHERN', 'OCEAN', 'PACIFIC', 'PEARL', 'POLAR', 'PRIME', 'ROYAL',
+  'RUBY', 'SAPPHIRE', 'SILVER', 'SOUTHERN', 'STELLAR', 'SUNNY', 'SWIFT', 'TRITON', 'TROPICAL', 'VALIANT', 'WESTERN',
+  'ZENITH', 'ADRIATIC', 'CASPIAN', 'IBERIAN', 'LIBERTY', 'MONSOON', 'OLYMPIC', 'ORIENT', 'PATRIOT', 'SEVEN',
+  'SPRING', 'SUMMER', 'WINTER',
+];
+// prettier-ignore
+export const SECOND_WORDS: readonly string[] = [
+  'ACE', 'BREEZE', 'CHAMPION', 'CROWN', 'DAWN', 'DREAM', 'EAGLE', 'EMPRESS', 'ENDEAVOUR', 'EXPLORER', 'EXPRESS',
+  'FALCON', 'FORTUNE', 'GLORY', 'GRACE', 'GUARDIAN', 'HARMONY', 'HAWK', 'HERITAGE', 'HORIZON', 'HOPE', 'LEGEND',
+  'LIGHT', 'MARINER', 'MERCHANT', 'NAVIGATOR', 'ODYSSEY', 'PHOENIX', 'PIONEER', 'PRIDE', 'PRINCESS', 'PROGRESS',
+  'PROSPERITY', 'QUEEN', 'RAINBOW', 'SKY', 'SPIRIT', 'STAR', 'STREAM', 'SUN', 'TRADER', 'TRIUMPH', 'UNITY',
+  'VENTURE', 'VICTORY', 'VISION', 'VOYAGER', 'WAVE', 'WIND', 'ZEPHYR', 'ARROW', 'BEACON', 'CASTLE', 'CREST',
+  'HARVEST', 'JEWEL',
+];
+// prettier-ignore
+export const FLEET_WORDS: readonly string[] = [
+  'ADMIRAL', 'ALTAIR', 'ANTARES', 'AQUILA', 'ARIES', 'ATLAS', 'AURORA', 'BOREAS', 'CASSIOPEIA', 'CASTOR', 'CENTAUR',
+  'CORONA', 'CYGNUS', 'DORADO', 'DRACO', 'ELECTRA', 'ERIDANUS', 'GEMINI', 'HERCULES', 'HYDRA', 'LEO', 'LYRA', 'MIRA',
+  'ORION', 'PEGASUS', 'PERSEUS', 'POLLUX', 'PROCYON', 'REGULUS', 'RIGEL', 'SIRIUS', 'SPICA', 'TAURUS', 'VEGA',
+  'VIRGO', 'AMETHYST', 'BERYL', 'CITRINE', 'GARNET', 'ONYX', 'OPAL', 'PERIDOT', 'TOPAZ', 'TOURMALINE', 'ZIRCON',
+  'BAY', 'CAPE', 'CLIPPER', 'COVE', 'DELTA', 'FJORD', 'HARBOUR', 'ISLAND', 'LAGOON', 'MERIDIAN', 'PASSAGE', 'REEF',
+  'SOUND', 'STRAIT', 'TIDE', 'CURRENT', 'SEAWAY', 'SUNRISE', 'SUNSET', 'TWILIGHT', 'AVALON', 'CAMELLIA', 'DAHLIA',
+  'IRIS', 'JASMINE', 'LOTUS', 'MAGNOLIA', 'ORCHID', 'PEONY', 'TULIP', 'VIOLET', 'CEDAR', 'CYPRESS', 'MAPLE', 'OLIVE',
+  'WILLOW',
+];
+// prettier-ignore
+export const GREEK_NAMES: readonly string[] = [
+  'MARIA', 'ELENI', 'ANNA', 'SOFIA', 'KATERINA', 'DESPINA', 'ANGELIKI', 'IRINI', 'VASILIKI', 'GEORGIA', 'ATHINA',
+  'DIMITRA', 'CHRISTINA', 'KALLIOPI', 'PENELOPE', 'ARIADNE', 'ELPIDA', 'THEODORA', 'ZOE', 'NIKOLETTA', 'STAVROULA',
+  'AGIOS NIKOLAOS', 'AGIA MARINA', 'AGIOS DIMITRIOS', 'EVANGELISTRIA', 'PANAGIA', 'MINOAN', 'KRITI', 'NAXOS',
+  'SYROS', 'ANDROS', 'KEFALONIA', 'CHIOS', 'LESVOS', 'PAROS', 'IOS', 'MILOS', 'TINOS', 'SAMOS', 'ITHAKI', 'SKIATHOS',
+];
+// prettier-ignore
+export const JAPANESE_WORDS: readonly string[] = [
+  'SHOYO', 'KOHO', 'TAIYO', 'NIKKO', 'SEIWA', 'EIWA', 'FUJI', 'ASAHI', 'HOKUTO', 'KAIYO', 'SUMIRE', 'SAKURA',
+  'MIZUHO', 'HOSHI', 'KIBO', 'YAMATO', 'SETO', 'AKASHI', 'KOYO', 'SHINSEI', 'HARUKA', 'TOKO', 'SHOWA', 'KAIO',
+];
+// prettier-ignore
+export const CHINESE_STEMS: readonly string[] = [
+  'DA QING', 'HAI YANG', 'JIN HAI', 'CHANG HANG', 'DONG FANG', 'XIN YUAN', 'HUA SHAN', 'YUAN',
+];
+// prettier-ignore
+export const GREEK_INITIALS: readonly string[] = [
+  'K', 'M', 'P', 'S', 'A', 'D', 'G', 'L', 'N', 'T',
+];
+// prettier-ignore
+export const ROMAN: readonly string[] = [
+  'II', 'III', 'IV', 'V', 'VI', 'VII', 'VIII', 'IX', 'X',
+];
