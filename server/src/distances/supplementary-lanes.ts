@@ -70,6 +70,19 @@ const LANES = [
     [69.2, 33.45],
     [69.05, 33.1],
   ],
+  // Chilean coastal track from the western entrance of the Strait of Magellan down to Cape Horn
+  [
+    [-53.0, -75.0],
+    [-54.2, -75.0],
+    [-55.3, -72.8],
+  ],
+  // From Cape Horn east of Staten Island up to the Patagonian coastal track
+  [
+    [-55.91, -64.26],
+    [-55.3, -63.5],
+    [-53.5, -63.5],
+    [-49.2, -63.19],
+  ],
   // North-east Pacific offshore track from the Gulf of Alaska to Point Conception
   [
     [43.86, -129.23],

@@ -42,6 +42,16 @@ describe('route options open and close passages', () => {
     expect(route.totalNm).toBeGreaterThan(18000);
   });
 
+  it('goes through the Strait of Magellan when it is open, round Cape Horn when it is not', () => {
+    const magellan = via('valparaiso', 'rioDeJaneiro', ['magellan']);
+    expect(magellan.passages).toContain('magellan');
+    expect(via('valparaiso', 'rioDeJaneiro', null).totalNm).toBeCloseTo(magellan.totalNm, 0);
+    const capeHorn = via('valparaiso', 'rioDeJaneiro', []);
+    expect(capeHorn.passages).not.toContain('magellan');
+    expect(capeHorn.totalNm - magellan.totalNm).toBeGreaterThan(50);
+    expect(capeHorn.totalNm - magellan.totalNm).toBeLessThan(600);
+  });
+
   it('keeps the always-open straits open whatever is chosen', () => {
     expect(via('novorossiysk', 'augusta', ['cape']).passages).toEqual(
       expect.arrayContaining(['bosporus', 'dardanelles']),
