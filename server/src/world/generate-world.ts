@@ -128,6 +128,7 @@ export function generateWorld(input: WorldInput, options: WorldOptions): World {
   const ownerFleets = market.fleets.filter((f) => f.companyIndex === demoCompanies.owner);
   const imoStems = distinctImoStems(root.fork('imo'), vesselCount);
 
+  const formerNames: { vesselId: number; count: number; yearBuilt: number }[] = [];
   for (let v = 0; v < vesselCount; v++) {
     const prng = root.fork(`vessel-${v}`);
     const id = v + 1;
@@ -154,14 +155,7 @@ export function generateWorld(input: WorldInput, options: WorldOptions): World {
             [3, 0.4],
           ] as const)
         : 0;
-    for (let e = 0; e < formerCount; e++) {
-      world.exNames.push({
-        vessel_id: id,
-        name: namer.formerName(prng),
-        until_year: Math.min(nowYear, particulars.year_built + 3 + e * 4 + prng.int(0, 3)),
-        sort_order: e + 1,
-      });
-    }
+    if (formerCount > 0) formerNames.push({ vesselId: id, count: formerCount, yearBuilt: particulars.year_built });
 
     const grade = prng.weighted(vesselClass.trades);
     const cargo = cargoOf(grade, vesselClass);
@@ -203,6 +197,19 @@ export function generateWorld(input: WorldInput, options: WorldOptions): World {
       const created = now - prng.float(0, 12) * DAY;
       const fixture = drawFixture(prng, pastVessel, voyage.port, discharge, layDay, created);
       fixtures.push(prng.chance(0.06) ? { ...fixture, vessel_id: null, vessel_name: 'TBN' } : fixture);
+    }
+  }
+
+  // Former names come after every vessel is named, so that none is the name of a vessel of today.
+  const exNamePrng = root.fork('ex-names');
+  for (const { vesselId, count, yearBuilt } of formerNames) {
+    for (let e = 0; e < count; e++) {
+      world.exNames.push({
+        vessel_id: vesselId,
+        name: namer.formerName(exNamePrng),
+        until_year: Math.min(nowYear, yearBuilt + 3 + e * 4 + exNamePrng.int(0, 3)),
+        sort_order: e + 1,
+      });
     }
   }
 

@@ -66,15 +66,9 @@ export class VesselNamer {
     for (let n = 1; ; n++) if (this.#claim(`${base} ${n}`)) return `${base} ${n}`;
   }
 
-  /** A former name: any plausible name, not held by a vessel of the world now. */
+  /** A former name, held by no vessel of the world now and given out only once; name every vessel first. */
   formerName(prng: Prng): string {
-    for (;;) {
-      const name = candidate(
-        prng,
-        prng.pick<NamingStyle>([{ kind: 'two-words' }, { kind: 'greek' }, { kind: 'japanese' }]),
-      );
-      if (!this.#taken.has(name)) return name;
-    }
+    return this.next(prng, prng.pick<NamingStyle>([{ kind: 'two-words' }, { kind: 'greek' }, { kind: 'japanese' }]));
   }
 
   #claim(name: string): boolean {

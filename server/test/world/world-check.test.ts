@@ -51,7 +51,7 @@ describe('the generated world', () => {
 
   it('gives vessels, fleets and encrypted ids no duplicates', () => {
     const duplicates = (values: readonly unknown[]): unknown[] => values.filter((v, i) => values.indexOf(v) !== i);
-    expect(duplicates(world.vessels.map((v) => v.name))).toEqual([]);
+    expect(duplicates([...world.vessels.map((v) => v.name), ...world.exNames.map((e) => e.name)])).toEqual([]);
     expect(duplicates(world.vessels.map((v) => v.imo))).toEqual([]);
     expect(duplicates(world.vessels.map((v) => v.id))).toEqual([]);
     expect(duplicates(world.fleets.map((f) => f.name))).toEqual([]);
