@@ -23,6 +23,21 @@ const LANES = [
     [55.55, 12.71],
     [55.9, 12.75],
   ],
+  // Bay of Bengal to the Strait of Malacca through the Great Channel
+  [
+    [6.47, 90.0],
+    [6.2, 94.8],
+    [5.6, 97.0],
+    [4.2, 99.0],
+    [3.2, 100.6],
+  ],
+  // South China Sea to southern Japan through the Bashi Channel, east of Taiwan and past Miyako
+  [
+    [19.0, 120.0],
+    [21.0, 121.1],
+    [23.0, 122.5],
+    [26.0, 128.0],
+  ],
   // Tokyo Bay through the Uraga Channel
   [
     [35.0, 139.75],
