@@ -99,8 +99,8 @@ export class TileRenderer {
     };
     // A cell as deep as the tile is already cut to it; a deeper tile cuts the shapes of its cell that touch it.
     const exact = cellZoom === z;
-    const draw = (feed: (stream: GeoStream) => void): string => {
-      const writer = new SvgPathWriter(minPointStep(z));
+    const draw = (feed: (stream: GeoStream) => void, minStep = minPointStep(z)): string => {
+      const writer = new SvgPathWriter(minStep);
       const sink = exact
         ? writer
         : geoClipRectangle(-EDGE_PAD, -EDGE_PAD, TILE_SIZE + EDGE_PAD, TILE_SIZE + EDGE_PAD)(writer);
@@ -112,6 +112,11 @@ export class TileRenderer {
     const paths = {
       land: draw((stream) => streamPolygons(land, stream)),
       coast: draw((stream) => streamLines(near(geometry.coast), stream)),
+      // The wide shallows band hides detail finer than its width: thinning it more keeps it cheap to stroke.
+      shallows:
+        style.shallows && z >= style.shallows.fromZoom
+          ? draw((stream) => streamLines(near(geometry.coast), stream), style.shallows.width / 3)
+          : '',
       borders:
         style.borders && z >= style.borders.fromZoom
           ? draw((stream) => streamLines(near(geometry.borders), stream))

@@ -7,6 +7,16 @@ export interface TileStyle {
   /** Land colour by absolute latitude in degrees, interpolated between stops; one stop means one flat colour. */
   readonly land: readonly (readonly [latitude: number, colour: string])[];
   readonly coast: { readonly colour: string; readonly width: number };
+  /**
+   * A wide soft band of lighter sea along the coast, as shallow water shows on imagery; at most 4 px wide. Left out
+   * at the first zooms, where it would blur the coast and cost the most.
+   */
+  readonly shallows: {
+    readonly colour: string;
+    readonly width: number;
+    readonly opacity: number;
+    readonly fromZoom: number;
+  } | null;
   readonly borders: { readonly colour: string; readonly width: number; readonly fromZoom: number } | null;
 }
 
@@ -15,6 +25,7 @@ export const TileStyles: Record<TileStyleName, TileStyle> = {
     sea: '#d4dadc',
     land: [[0, '#f2f2ef']],
     coast: { colour: '#b3bbbe', width: 0.7 },
+    shallows: null,
     borders: { colour: '#c6c6c1', width: 0.6, fromZoom: 2 },
   },
   satellite: {
@@ -32,6 +43,7 @@ export const TileStyles: Record<TileStyleName, TileStyle> = {
       [77, '#dde3e6'],
     ],
     coast: { colour: '#1f3e5c', width: 0.8 },
+    shallows: { colour: '#18405f', width: 4, opacity: 1, fromZoom: 5 },
     borders: null,
   },
 };

@@ -5,13 +5,15 @@ export interface TilePaths {
   /** SVG path data in path units (see svg-path-writer.ts); empty when there is nothing to draw. */
   readonly land: string;
   readonly coast: string;
+  /** The coast again, thinned more, for the shallows band; empty where the style or zoom has none. */
+  readonly shallows: string;
   readonly borders: string;
 }
 
 /** Where the gradient of a latitude-tinted land is sampled, as shares of the tile's height. */
 const GRADIENT_STOPS = [0, 0.25, 0.5, 0.75, 1];
 
-/** Composes one tile's SVG document: sea, land, borders over it, coast on top. */
+/** Composes one tile's SVG document: sea, shallows, land, borders over it, coast on top. */
 export function tileSvg(
   size: number,
   style: TileStyle,
@@ -27,14 +29,18 @@ export function tileSvg(
       `y2="${size * PATH_UNITS_PER_PIXEL}">${stops.join('')}</linearGradient></defs>`;
     landFill = 'url(#land)';
   }
-  const line = (d: string, colour: string, width: number) =>
+  const line = (d: string, colour: string, width: number, join = 'round', opacity = 1) =>
     d
-      ? `<path d="${d}" fill="none" stroke="${colour}" stroke-width="${width * PATH_UNITS_PER_PIXEL}" stroke-linejoin="round"/>`
+      ? `<path d="${d}" fill="none" stroke="${colour}" stroke-width="${width * PATH_UNITS_PER_PIXEL}" ` +
+        `stroke-linejoin="${join}"${opacity < 1 ? ` stroke-opacity="${opacity}"` : ''}/>`
       : '';
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">${defs}` +
     `<rect width="${size}" height="${size}" fill="${style.sea}"/>` +
     `<g transform="${PATH_UNITS_TRANSFORM}">` +
+    (style.shallows
+      ? line(paths.shallows, style.shallows.colour, style.shallows.width, 'bevel', style.shallows.opacity)
+      : '') +
     (paths.land ? `<path d="${paths.land}" fill="${landFill}"/>` : '') +
     (style.borders && paths.borders ? line(paths.borders, style.borders.colour, style.borders.width) : '') +
     line(paths.coast, style.coast.colour, style.coast.width) +
