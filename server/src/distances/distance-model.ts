@@ -16,11 +16,25 @@ export function toDistanceModel(route: SeaRoute | null, land: LandIndex): Calcul
   const totalDistance = Math.round(route.totalNm);
   const inSeca = Math.min(totalDistance, Math.round(route.ecaNm));
   const kept = simplifyRoute(route.lats, route.lons, DRAWING_TOLERANCE_NM, land);
-  const wayPoint: RouteWayPoint[] = kept.map((i) => ({
-    lat: round(route.lats[i]),
-    lon: round(normalizeLon(route.lons[i])),
-  }));
+  const lons = drawnLongitudes(kept.map((i) => route.lons[i]));
+  const wayPoint: RouteWayPoint[] = kept.map((i, k) => ({ lat: round(route.lats[i]), lon: round(lons[k]) }));
   return { wayPoint, inSeca, outSeca: totalDistance - inSeca, totalDistance };
+}
+
+/**
+ * Longitudes as the app expects them. The app walks the points and, at the first step longer than 180 degrees,
+ * adds 360 (eastward) or -360 (westward) to that point and every later one. So: longitudes in [-180, 180] up to
+ * that first crossing, and from there the continuous longitude less the app's shift, which keeps a route that
+ * crosses the meridian again (or a point beyond it) drawn without a jump.
+ */
+export function drawnLongitudes(continuous: readonly number[]): number[] {
+  let shift = 0;
+  return continuous.map((lon, i) => {
+    if (shift === 0 && i > 0 && Math.abs(normalizeLon(lon) - normalizeLon(continuous[i - 1])) > 180) {
+      shift = lon - normalizeLon(lon);
+    }
+    return shift === 0 ? normalizeLon(lon) : lon - shift;
+  });
 }
 
 function round(degrees: number): number {
