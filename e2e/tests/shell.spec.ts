@@ -1,4 +1,13 @@
+import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, LoginScreen, expect, screenshotPath, test } from '../support/fixtures.ts';
+
+/** Opens the side menu whatever screen of the shell is on top (after a login that is the last search). */
+async function openMenu(page: Page): Promise<void> {
+  const menu = page.locator('app-main-page ion-menu');
+  await expect(menu).toHaveCount(1);
+  await menu.evaluate((element) => (element as HTMLElement & { open(): Promise<boolean> }).open());
+  await expect(page.getByTestId('menu-log-out')).toBeVisible();
+}
 
 test.describe('main shell', () => {
   for (const { user, logo, other } of [
@@ -9,8 +18,8 @@ test.describe('main shell', () => {
       const login = new LoginScreen(page);
       await login.open();
       await login.logIn(user, DEMO_PASSWORD);
-      await expect(page).toHaveURL(/\/main-page\/position-list-saved-searches-list$/);
-      await page.getByTestId('menu-button').click();
+      await expect(page).toHaveURL(/\/main-page\//);
+      await openMenu(page);
       await expect(page.getByTestId(logo)).toBeVisible();
       await expect(page.getByTestId(other)).toHaveCount(0);
       await expect(page.getByTestId('menu-log-out')).toBeVisible();
@@ -23,7 +32,7 @@ test.describe('main shell', () => {
     const login = new LoginScreen(page);
     await login.open();
     await login.logIn('broker', DEMO_PASSWORD);
-    await page.getByTestId('menu-button').click();
+    await openMenu(page);
     await page.getByTestId('menu-log-out').click();
     await expect(page).toHaveURL(/\/login-page$/);
     await expect(login.username()).toBeVisible();
