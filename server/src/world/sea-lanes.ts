@@ -82,4 +82,10 @@ export const SEA_LANES: readonly (readonly LonLat[])[] = [
   [[-60, 41], [-61, 43.5], [-58.5, 45.5], [-59.3, 47.2], [-62, 48.3], [-63.5, 48.8], [-64.5, 49.45], [-66.5, 49.55]],
   // Gulf of Guinea
   [[2, 4.5], [-1, 4.5], [-4, 5]],
+  // West Africa - Caribbean - US Gulf (crude and products westbound across the Atlantic)
+  [[1, 4.3], [-8, 3.8], [-15, 7], [-30, 12], [-50, 15], [-61, 14.25], [-66, 15], [-72, 16.2], [-76.5, 17.3], [-80, 18.8], [-84.8, 21.2], [-86.5, 22.5], [-88, 25.5]],
+  // Europe - US Gulf by the southern Atlantic route and the Florida Strait
+  [[-9.8, 38], [-25, 34], [-45, 30], [-65, 27.5], [-75, 27.2], [-78.8, 27.1], [-79.8, 26.2]],
+  // Caribbean - North Brazil
+  [[-61.5, 11], [-55, 8], [-45, 2], [-38, -2.5], [-34.5, -4.5], [-34.2, -7.5]],
 ];

@@ -69,7 +69,6 @@ export class VesselPlacer {
    * when there is no water that close to it.
    */
   nearPort(prng: Prng, port: LonLat, radiusNm: number): [number, number] | null {
-    if (this.isAtSea(port) && radiusNm < 0.5) return [port[0], port[1]];
     for (let attempt = 0; attempt < 40; attempt++) {
       const reach = radiusNm * (1 + Math.floor(attempt / 10));
       const candidate = offsetNm(port, prng.float(0, 360), reach * Math.sqrt(prng.next()));
