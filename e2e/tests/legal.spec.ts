@@ -9,6 +9,8 @@ test.describe('terms of use', () => {
     await expect(page.locator('app-terms-and-conditions ion-title')).toHaveText('Orvane Terms of Use');
     await expect(page.getByTestId('legal-busy')).toHaveCount(0);
     await expect(page.getByTestId('legal-text')).not.toBeEmpty();
+    // The page transition has ended once the login screen below is hidden.
+    await expect(page.locator('app-login')).toHaveClass(/ion-page-hidden/);
     await page.screenshot({ path: screenshotPath('terms-page') });
 
     await page.locator('app-terms-and-conditions ion-back-button').click();
