@@ -24,6 +24,11 @@ export interface TileCacheOptions {
   /** Folder for the disk copy; one sub-folder per `revision`, so a new look never serves old files. */
   readonly dir: string;
   readonly revision: string;
+  /**
+   * Deepest zoom kept on disk. Deeper tiles are quick to draw and, being countless, would let anyone fill the disk
+   * by asking for new ones; they stay in memory only.
+   */
+  readonly maxDiskZoom: number;
   readonly maxMemoryBytes: number;
   readonly render: (key: TileKey) => Buffer;
   readonly onDiskError: (error: unknown, file: string) => void;
@@ -80,6 +85,7 @@ export class TileCache {
   }
 
   private async load(key: TileKey): Promise<CachedTile> {
+    if (key.z > this.options.maxDiskZoom) return this.draw(key);
     const file = this.fileOf(key);
     try {
       const [png, info] = await Promise.all([readFile(file), stat(file)]);
@@ -87,8 +93,13 @@ export class TileCache {
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'ENOENT') this.options.onDiskError(error, file);
     }
+    const tile = this.draw(key);
+    this.store(file, tile.png);
+    return tile;
+  }
+
+  private draw(key: TileKey): CachedTile {
     const png = this.options.render(key);
-    this.store(file, png);
     return { png, etag: etagOf(png), lastModified: toSecond(new Date()), source: 'rendered' };
   }
 

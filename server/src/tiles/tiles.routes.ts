@@ -18,6 +18,8 @@ const TILE_PATHS: Record<TileStyleName, string> = {
 /** Tiles are the same for everyone and change only with a new look, which gets a new revision folder. */
 const CACHE_CONTROL = 'public, max-age=604800';
 const MEMORY_CACHE_BYTES = 64 * 1024 * 1024;
+/** Zooms 0 to 8 (the maps open at 8) go to disk: at most 87,381 tiles a style. */
+const MAX_DISK_ZOOM = 8;
 
 const paramsSchema = {
   type: 'object',
@@ -59,6 +61,7 @@ export async function tilesRoutes(app: FastifyInstance, opts: TilesRoutesOptions
   const cache = new TileCache({
     dir: opts.cacheDir,
     revision: TILE_RENDER_REVISION,
+    maxDiskZoom: MAX_DISK_ZOOM,
     maxMemoryBytes: MEMORY_CACHE_BYTES,
     render: ({ style, z, x, y }) => renderer().png(style as TileStyleName, z, x, y),
     onDiskError: (err, file) => app.log.warn({ err, file }, 'tile cache file could not be used'),

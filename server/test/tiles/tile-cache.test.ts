@@ -29,6 +29,7 @@ describe('TileCache', () => {
     return new TileCache({
       dir,
       revision: 'r1',
+      maxDiskZoom: 5,
       maxMemoryBytes: 1000,
       render: (key) => {
         rendered.push(`${key.z}/${key.x}/${key.y}`);
@@ -83,6 +84,14 @@ describe('TileCache', () => {
 
     expect((await cache({ revision: 'r2' }).get(tile(5))).source).toBe('rendered');
     expect(diskErrors).toEqual([]);
+  });
+
+  it('keeps tiles deeper than its disk zoom in memory only', async () => {
+    const tiles = cache();
+    await tiles.get({ style: 'grey', z: 6, x: 1, y: 1 });
+    await tiles.flush();
+    expect(await readdir(dir)).toEqual([]);
+    expect((await cache().get({ style: 'grey', z: 6, x: 1, y: 1 })).source).toBe('rendered');
   });
 
   it('still answers when the disk cannot be written, and reports it', async () => {
