@@ -1,4 +1,4 @@
-import { greatCircleNm } from './geo.ts';
+import { greatCircleNm, lonStep } from './geo.ts';
 
 /** A growing lane graph: vertices by position, undirected edges with a passage tag (0: open sea). */
 export class GraphBuilder {
@@ -42,6 +42,23 @@ export class GraphBuilder {
     this.edgeNm.push(greatCircleNm(this.lat[u], this.lon[u], this.lat[v], this.lon[v]));
     this.edgePassage.push(passage);
     return true;
+  }
+
+  /** Cuts edge e at fraction t (from edgeFrom) with a new vertex there; both halves keep the passage tag. */
+  splitEdge(e: number, t: number): number {
+    const u = this.edgeFrom[e];
+    const v = this.edgeTo[e];
+    const w = this.vertex(
+      this.lat[u] + (this.lat[v] - this.lat[u]) * t,
+      this.lon[u] + lonStep(this.lon[u], this.lon[v]) * t,
+    );
+    const passage = this.edgePassage[e];
+    this.edgeKeys.delete(u < v ? `${u}-${v}` : `${v}-${u}`);
+    this.edgeKeys.add(u < w ? `${u}-${w}` : `${w}-${u}`);
+    this.edgeTo[e] = w;
+    this.edgeNm[e] = greatCircleNm(this.lat[u], this.lon[u], this.lat[w], this.lon[w]);
+    this.edge(w, v, passage);
+    return w;
   }
 
   /** Neighbour lists of every vertex (rebuilt on each call). */

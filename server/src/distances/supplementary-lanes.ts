@@ -1,5 +1,6 @@
 import type { GraphBuilder } from './graph-builder.ts';
 import type { LandIndex } from './land-index.ts';
+import { projectOnSegment } from './geo.ts';
 import { joinNearest } from './network-repair.ts';
 
 /**
@@ -106,13 +107,41 @@ const LANES = [
   ],
 ] as const;
 
+/** Longest stretch from a lane's end to the nearest lane edge. */
+const END_JOIN_NM = 60;
+
 export function addSupplementaryLanes(graph: GraphBuilder, land: LandIndex): number {
   const points: number[] = [];
+  const ends: number[] = [];
   for (const lane of LANES) {
     const vertices = lane.map(([lat, lon]) => graph.vertex(lat, lon));
     for (let i = 1; i < vertices.length; i++) graph.edge(vertices[i - 1], vertices[i]);
     points.push(...vertices);
+    ends.push(vertices[0], vertices[vertices.length - 1]);
   }
   const own = new Set(points);
-  return joinNearest(graph, land, points, { maxNm: 60, links: 2, accept: (_, w) => !own.has(w) });
+  let added = 0;
+  for (const v of ends) added += joinToNearestEdge(graph, land, v, own);
+  return added + joinNearest(graph, land, points, { maxNm: 60, links: 2, accept: (_, w) => !own.has(w) });
+}
+
+/** Joins v to the nearest point of an edge of the data's lanes (cutting that edge there), off land. */
+function joinToNearestEdge(graph: GraphBuilder, land: LandIndex, v: number, own: ReadonlySet<number>): number {
+  const lat = graph.lat[v];
+  const lon = graph.lon[v];
+  let best: { e: number; t: number; nm: number } | null = null;
+  for (let e = 0; e < graph.edgeCount; e++) {
+    const a = graph.edgeFrom[e];
+    const b = graph.edgeTo[e];
+    if (own.has(a) || own.has(b)) continue;
+    if (Math.abs(graph.lat[a] - lat) > 5 && Math.abs(graph.lat[b] - lat) > 5) continue;
+    const p = projectOnSegment(lat, lon, graph.lat[a], graph.lon[a], graph.lat[b], graph.lon[b]);
+    if (p.distanceNm > END_JOIN_NM || (best && p.distanceNm >= best.nm)) continue;
+    if (p.distanceNm > 0.1 && land.crossesLand(lat, lon, p.lat, p.lon)) continue;
+    best = { e, t: p.t, nm: p.distanceNm };
+  }
+  if (!best || best.nm < 0.1) return 0;
+  const edge = best.t <= 0.01 ? graph.edgeFrom[best.e] : best.t >= 0.99 ? graph.edgeTo[best.e] : -1;
+  const w = edge >= 0 ? edge : graph.splitEdge(best.e, best.t);
+  return graph.edge(v, w) ? 1 : 0;
 }
