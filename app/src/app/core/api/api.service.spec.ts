@@ -65,7 +65,13 @@ describe('ApiService', () => {
 
   it('sends form fields form-encoded, in order, without session headers before login', () => {
     const { api, http } = setup();
-    void api.post('/api/Authenticate/Login', new FormFields([['b', 'x y'], ['a', '%']]));
+    void api.post(
+      '/api/Authenticate/Login',
+      new FormFields([
+        ['b', 'x y'],
+        ['a', '%'],
+      ]),
+    );
     const pending = http.expectOne('https://api.orvane.test/api/Authenticate/Login');
     const request = pending.request;
     expect(request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');

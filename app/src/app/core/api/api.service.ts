@@ -38,11 +38,17 @@ export class ApiService {
 
   post<T>(path: string, body: RequestBody = {}): Promise<T> {
     const payload = body instanceof FormFields ? body.toString() : body;
-    return firstValueFrom(this.http.post<T>(this.url(path), payload, { headers: this.headers(body instanceof FormFields ? 'form' : 'json') }));
+    return firstValueFrom(
+      this.http.post<T>(this.url(path), payload, {
+        headers: this.headers(body instanceof FormFields ? 'form' : 'json'),
+      }),
+    );
   }
 
   put<T>(path: string, body: unknown = {}): Promise<T> {
-    return firstValueFrom(this.http.put<T>(this.url(path), JSON.stringify(body), { headers: this.headers('json-text') }));
+    return firstValueFrom(
+      this.http.put<T>(this.url(path), JSON.stringify(body), { headers: this.headers('json-text') }),
+    );
   }
 
   delete<T>(path: string): Promise<T> {

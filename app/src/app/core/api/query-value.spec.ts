@@ -2,7 +2,7 @@ import { encodeQueryValue, pathWithQuery } from './query-value';
 
 describe('query value encoding', () => {
   it.each([
-    ['letters, digits and - _ . ! ~ * \' ( ) stay', "aZ09-_.!~*'()", "aZ09-_.!~*'()"],
+    ["letters, digits and - _ . ! ~ * ' ( ) stay", "aZ09-_.!~*'()", "aZ09-_.!~*'()"],
     ['space and reserved characters become %XX', 'a b&c=d/e?f#g+h', 'a%20b%26c%3Dd%2Fe%3Ff%23g%2Bh'],
     ['percent sign itself', '100%', '100%25'],
     ['one escape per UTF-8 byte', 'é€', '%C3%A9%E2%82%AC'],

@@ -19,7 +19,10 @@ function deviceSecureStore(initial: Record<string, string> = {}) {
 
 function setup(secureStore: object | null) {
   TestBed.configureTestingModule({
-    providers: [...coreTestProviders(), ...(secureStore ? [{ provide: SecureStoreService, useValue: secureStore }] : [])],
+    providers: [
+      ...coreTestProviders(),
+      ...(secureStore ? [{ provide: SecureStoreService, useValue: secureStore }] : []),
+    ],
   });
   return TestBed.inject(SessionStore);
 }
@@ -33,7 +36,10 @@ describe('SessionStore', () => {
       [StorageKeys.ACCESS_TOKEN]: 'tok-123',
       [StorageKeys.LOGIN_HISTORY]: 'lh-789',
       [StorageKeys.ACCESS_TOKEN_EXPIRATION]: 'Thu, 24 Dec 2026 09:00:00 GMT',
-      [StorageKeys.REFRESH_TOKEN_KEY]: JSON.stringify({ refreshToken: 'ref-456', expires: 'Thu, 24 Dec 2026 09:00:00 GMT' }),
+      [StorageKeys.REFRESH_TOKEN_KEY]: JSON.stringify({
+        refreshToken: 'ref-456',
+        expires: 'Thu, 24 Dec 2026 09:00:00 GMT',
+      }),
     });
 
     TestBed.resetTestingModule();
