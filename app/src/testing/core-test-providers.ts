@@ -29,7 +29,9 @@ export function coreTestProviders(config: Partial<AppConfig> = {}): (Provider | 
 }
 
 /** A local store backend in memory that records the writes that went through. */
-export function memoryBackend(initial: Record<string, string> = {}): LocalStoreBackend & { stored: Map<string, string> } {
+export function memoryBackend(
+  initial: Record<string, string> = {},
+): LocalStoreBackend & { stored: Map<string, string> } {
   const stored = new Map(Object.entries(initial));
   return {
     stored,

@@ -15,10 +15,16 @@ export const AlertCatalogue = {
   noResultsFound: (editAction: () => void): AlertOptions => ({
     header: 'No Results Found',
     message: 'No results found.',
-    buttons: [{ text: 'Close', role: 'cancel' }, { text: 'Edit Criteria', handler: () => editAction() }],
+    buttons: [
+      { text: 'Close', role: 'cancel' },
+      { text: 'Edit Criteria', handler: () => editAction() },
+    ],
   }),
   callNumber: (numberText: string, callAction: () => void): AlertOptions => ({
     header: numberText,
-    buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Call', handler: () => callAction() }],
+    buttons: [
+      { text: 'Cancel', role: 'cancel' },
+      { text: 'Call', handler: () => callAction() },
+    ],
   }),
 } as const;
