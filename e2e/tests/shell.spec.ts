@@ -43,6 +43,25 @@ test.describe('main shell', () => {
     expect((await headers).authorization).toBeUndefined();
   });
 
+  test('each menu entry makes its screen the root of the shell and closes the menu', async ({ page }) => {
+    const login = new LoginScreen(page);
+    await login.open();
+    await login.logIn('broker', DEMO_PASSWORD);
+    await openMenu(page);
+    const entries = page.locator('app-main-page ion-menu ion-item:not([data-testid=menu-log-out]) ion-label');
+    const titles = await entries.allTextContents();
+    expect(titles.length).toBeGreaterThan(0);
+    for (const title of titles) {
+      await openMenu(page);
+      await page.locator('app-main-page ion-menu ion-item', { hasText: title }).click();
+      await expect(page.locator('app-main-page ion-menu')).not.toHaveClass(/show-menu/);
+      // The chosen screen is the only one in the area: no back arrow leads to the previous screen.
+      const shown = page.locator('app-main-page ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+      await expect(shown).toHaveCount(1);
+      await expect(shown.locator('ion-back-button.show-back-button')).toHaveCount(0);
+    }
+  });
+
   test('a reload in a plain browser, where the session lives in memory only, returns to the login screen', async ({
     page,
   }) => {
