@@ -159,6 +159,6 @@ export function drawRate(prng: Prng, grade: GradeTypeCode, dwt: number): { rateT
     case 'PMT':
       return { rateType: 'PMT', rate: prng.float(18, 95).toFixed(2) };
     case 'RNR':
-      return { rateType: 'RNR', rate: 'RNR' };
+      return { rateType: 'RNR', rate: '' }; // rate not reported
   }
 }

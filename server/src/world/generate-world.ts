@@ -69,6 +69,15 @@ function cargoOf(grade: GradeTypeCode, vesselClass: VesselClass): { ids: number[
   return { ids, grades: subGrades };
 }
 
+/**
+ * Makes the whole world from a seed, with no database and no clock of its own: the same input,
+ * seed, secret and moment give the same world. Each vessel draws from a generator of its own
+ * (forked from the seed by its number), so one vessel's draws never shift another's. A vessel
+ * gets its class and particulars, a name in its fleet's style, its last AIS report (under way on a
+ * sea lane towards a port near the lane's end, or at anchor or alongside in a port), its open
+ * positions (entered and predicted), and a past walked back from that voyage: port calls, earlier
+ * open positions and fixtures.
+ */
 export function generateWorld(input: WorldInput, options: WorldOptions): World {
   const root = new Prng(options.seed);
   const now = options.now.getTime();

@@ -14,6 +14,8 @@ export interface LanePlacement {
   remainingNm: number;
 }
 
+const COAST_MARGIN_DEGREES = 0.01;
+
 interface Segment {
   lane: number;
   index: number;
@@ -38,8 +40,23 @@ export class VesselPlacer {
     });
   }
 
+  /**
+   * At sea and at least about a kilometre from the coast: the mask follows the coastline's
+   * edges straight in longitude and latitude, while exact spherical tests bend them by up to
+   * a few hundred metres along long straight coasts.
+   */
   isAtSea(position: LonLat): boolean {
-    return !this.#mask.isLand(position[0], position[1]);
+    const [lon, lat] = position;
+    const dLat = COAST_MARGIN_DEGREES;
+    const dLon = COAST_MARGIN_DEGREES / Math.max(0.2, Math.cos((lat * Math.PI) / 180));
+    const mask = this.#mask;
+    return (
+      !mask.isLand(lon, lat) &&
+      !mask.isLand(lon + dLon, lat) &&
+      !mask.isLand(lon - dLon, lat) &&
+      !mask.isLand(lon, lat + dLat) &&
+      !mask.isLand(lon, lat - dLat)
+    );
   }
 
   /** A point at sea on a lane (within about 20 miles of its line), heading to one of its ends. */
