@@ -71,7 +71,12 @@ test.describe('login screen', () => {
     const login = new LoginScreen(page);
     await login.open();
     await login.logIn('noaccess', DEMO_PASSWORD);
-    await expect(page.locator('ion-toast', { hasText: "You don't have access to PL module." })).toHaveCount(1);
+    // The refused loads end the session (its toast) and undo the login (the no-access toast).
+    await expect(page.locator('ion-toast')).toHaveCount(2);
+    expect((await toastTexts(page)).sort()).toEqual([
+      "You don't have access to PL module.",
+      'Your session expired | Please login again.',
+    ]);
     await expect(page).toHaveURL(/\/login-page$/);
     await expect(login.submit()).toBeVisible();
   });
