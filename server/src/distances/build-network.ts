@@ -1,4 +1,5 @@
 import type { EcaMeter } from './eca/eca-split.ts';
+import { joinDeadEnds } from './dead-ends.ts';
 import { GraphBuilder } from './graph-builder.ts';
 import { addKielCanal } from './kiel-canal.ts';
 import type { LandIndex } from './land-index.ts';
@@ -18,6 +19,8 @@ export interface NetworkReport {
 
 /** Longest straight stretch added to join a loose piece of lanes to the rest. */
 const MAX_JOIN_NM = 150;
+/** Farthest vertex a dead end of the lanes is joined to. */
+const DEAD_END_REACH_NM = 100;
 
 export function buildSeaGraph(
   land: LandIndex,
@@ -37,6 +40,7 @@ export function buildSeaGraph(
   pieceJoins += addSupplementaryLanes(builder, land);
   pieceJoins += joinSmallPieces(builder, land, { maxNm: MAX_JOIN_NM });
   pieceJoins += joinSmallPieces(builder, land, { maxNm: MAX_JOIN_NM });
+  pieceJoins += joinDeadEnds(builder, land, DEAD_END_REACH_NM);
   const passageEdges = tagPassages(builder);
   const { graph, dropped } = compact(builder, eca);
   return { graph, report: { rawPieces, antimeridianJoins, pieceJoins, droppedVertices: dropped, passageEdges } };

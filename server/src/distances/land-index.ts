@@ -13,6 +13,13 @@ import { lonStep } from './geo.ts';
 export interface LandIndex {
   /** True when the part of segment a-b between fractions t0 and t1 crosses a coastline. */
   crossesLand(aLat: number, aLon: number, bLat: number, bLon: number, t0?: number, t1?: number): boolean;
+  /** True when the position lies on land (inside a coastline). */
+  isLand(lat: number, lon: number): boolean;
+  /**
+   * True when the stretch crosses a coastline or its middle lies on land: the second catches a stretch between
+   * two points that a coarse coastline puts inland (a river port), which crosses no coastline at all.
+   */
+  overLand(aLat: number, aLon: number, bLat: number, bLon: number, t0?: number, t1?: number): boolean;
 }
 
 const CELL_COLUMNS = 360;
@@ -83,7 +90,34 @@ export function buildLandIndex(): LandIndex {
     return false;
   };
 
-  return {
+  // Parity of coastline crossings along the parallel eastward from the point to the 180th meridian (rings cut
+  // at the meridian, Chukotka and Fiji, are not closed there: positions in their rows may be misjudged).
+  const isLand = (lat: number, lon: number): boolean => {
+    const row = Math.floor(lat + 90);
+    if (row < 0 || row >= CELL_ROWS) return false;
+    const col0 = Math.max(0, Math.floor(lon + 180));
+    let crossings = 0;
+    for (let c = col0; c < CELL_COLUMNS; c++) {
+      const cell = cellIndex(c, row);
+      for (let m = starts[cell]; m < starts[cell + 1]; m++) {
+        const i = members[m] * 4;
+        const y1 = seg[i + 1];
+        const y2 = seg[i + 3];
+        if (y1 > lat === y2 > lat) continue;
+        const x = seg[i] + ((lat - y1) / (y2 - y1)) * (seg[i + 2] - seg[i]);
+        if (x > lon && Math.floor(x + 180) === c) crossings++;
+      }
+    }
+    return crossings % 2 === 1;
+  };
+
+  const index: LandIndex = {
+    isLand,
+    overLand(aLat, aLon, bLat, bLon, t0 = 0, t1 = 1) {
+      if (index.crossesLand(aLat, aLon, bLat, bLon, t0, t1)) return true;
+      const mid = (t0 + t1) / 2;
+      return isLand(aLat + (bLat - aLat) * mid, aLon + lonStep(aLon, bLon) * mid);
+    },
     crossesLand(aLat, aLon, bLat, bLon, t0 = 0, t1 = 1) {
       const dLon = lonStep(aLon, bLon);
       const px = aLon + dLon * t0;
@@ -93,6 +127,7 @@ export function buildLandIndex(): LandIndex {
       return crossesPlain(px, py, qx, qy);
     },
   };
+  return index;
 }
 
 function orientation(ax: number, ay: number, bx: number, by: number, cx: number, cy: number): number {

@@ -22,9 +22,10 @@ const DETOUR_ALLOWANCE_NM = 60;
 /** The first miles of a leg are not checked for land: a port's own position may lie inside a coarse coastline. */
 const UNCHECKED_NEAR_PORT_NM = 3;
 /** Joining edges offered to the search per position. */
-const MAX_JOINS = 4;
-/** Other joining edges are offered when their leg is at most this much (or half the nearest leg) longer. */
-const MIN_JOIN_SLACK_NM = 15;
+const MAX_JOINS = 6;
+/** Other joining edges are offered when their leg is at most this much (or the nearest leg) longer: a port
+ * beside a dead-end lane may well be better off joining another lane a little farther away. */
+const MIN_JOIN_SLACK_NM = 40;
 
 function cell(col: number, row: number): number {
   return row * COLUMNS + (((col % COLUMNS) + COLUMNS) % COLUMNS);
@@ -72,9 +73,9 @@ export class SnapIndex {
     const joins: NetworkJoin[] = [];
     for (const c of candidates) {
       if (c.legNm > candidates[0].legNm + DETOUR_ALLOWANCE_NM) break;
-      if (joins.length > 0 && c.legNm > joins[0].legNm + Math.max(MIN_JOIN_SLACK_NM, joins[0].legNm / 2)) break;
+      if (joins.length > 0 && c.legNm > joins[0].legNm + Math.max(MIN_JOIN_SLACK_NM, joins[0].legNm)) break;
       const t0 = c.legNm > 0 ? Math.min(0.5, UNCHECKED_NEAR_PORT_NM / c.legNm) : 1;
-      if (t0 >= 1 || !this.land.crossesLand(lat, lon, c.lat, c.lon, t0, 1)) joins.push(c);
+      if (t0 >= 1 || !this.land.overLand(lat, lon, c.lat, c.lon, t0, 1)) joins.push(c);
       if (joins.length === MAX_JOINS) break;
     }
     return joins.length > 0 ? joins : [candidates[0]];

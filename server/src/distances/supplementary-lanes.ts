@@ -39,6 +39,12 @@ const LANES = [
     [23.0, 122.5],
     [26.0, 128.0],
   ],
+  // Colombo down the coast to the lane round Dondra Head
+  [
+    [6.91, 79.8],
+    [6.3, 79.92],
+    [5.9, 80.25],
+  ],
   // Tokyo Bay through the Uraga Channel
   [
     [35.0, 139.75],
@@ -137,7 +143,7 @@ function joinToNearestEdge(graph: GraphBuilder, land: LandIndex, v: number, own:
     if (Math.abs(graph.lat[a] - lat) > 5 && Math.abs(graph.lat[b] - lat) > 5) continue;
     const p = projectOnSegment(lat, lon, graph.lat[a], graph.lon[a], graph.lat[b], graph.lon[b]);
     if (p.distanceNm > END_JOIN_NM || (best && p.distanceNm >= best.nm)) continue;
-    if (p.distanceNm > 0.1 && land.crossesLand(lat, lon, p.lat, p.lon)) continue;
+    if (p.distanceNm > 0.1 && land.overLand(lat, lon, p.lat, p.lon)) continue;
     best = { e, t: p.t, nm: p.distanceNm };
   }
   if (!best || best.nm < 0.1) return 0;

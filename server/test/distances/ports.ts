@@ -47,7 +47,7 @@ export const PUBLISHED_DISTANCES: readonly (readonly [PortName, PortName, readon
   ['yanbu', 'rotterdam', ['suez'], 4000],
   ['bonny', 'rotterdam', null, 4500],
   ['primorsk', 'rotterdam', [], 1260],
-  ['ustLuga', 'antwerp', ['kiel'], 1070],
+  ['ustLuga', 'antwerp', ['kiel'], 1100],
   ['sullomVoe', 'rotterdam', null, 600],
   ['algeciras', 'rotterdam', null, 1390],
   ['novorossiysk', 'augusta', null, 1210],
