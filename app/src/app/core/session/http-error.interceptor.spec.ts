@@ -60,6 +60,18 @@ describe('HttpErrorInterceptor', () => {
     expect(session.getAccessToken() === null).toBe(loggedOut);
   });
 
+  it('reports a session refused by several requests at once only once', async () => {
+    const { api, http, toasts, nav } = setup();
+    const calls = ['/api/a', '/api/b', '/api/c'].map((path) => api.get(path).catch((error: unknown) => error));
+    for (const pending of http.match(() => true)) {
+      pending.flush({ error: 'Forbidden', message: 'no' }, { status: 403, statusText: 'Forbidden' });
+    }
+    expect(await Promise.all(calls)).toMatchObject([{ status: 403 }, { status: 403 }, { status: 403 }]);
+    await settle();
+    expect(toasts.showYourSessionExpired).toHaveBeenCalledOnce();
+    expect(nav.navigateRoot).toHaveBeenCalledOnce();
+  });
+
   it('lets successful answers through untouched', async () => {
     const { api, http, toasts } = setup();
     const call = api.get('/api/x');
