@@ -19,8 +19,9 @@ function run(options: autocannon.Options): Promise<autocannon.Result> {
 }
 
 function line(name: string, result: autocannon.Result) {
-  const { latency, requests, non2xx, errors } = result;
-  return `${name.padEnd(44)} ${requests.average.toFixed(0).padStart(6)} req/s   p50 ${String(latency.p50).padStart(5)} ms   p99 ${String(latency.p99).padStart(5)} ms   non-2xx ${non2xx}   errors ${errors}`;
+  const { latency, requests, non2xx, errors, throughput } = result;
+  const kb = requests.average ? throughput.average / requests.average / 1024 : 0;
+  return `${name.padEnd(44)} ${requests.average.toFixed(0).padStart(6)} req/s  ${kb.toFixed(0).padStart(4)} kB each   p50 ${String(latency.p50).padStart(5)} ms   p99 ${String(latency.p99).padStart(5)} ms   non-2xx ${non2xx}   errors ${errors}`;
 }
 
 const started = Date.now();
@@ -58,12 +59,13 @@ try {
     ['Primorsk', 'Ust-Luga', 'Gdansk', 'Rotterdam'],
     ['Houston', 'Rotterdam', 'Ras Tanura', 'Singapore', 'Santos'],
   ].map((names) => names.map(byName).filter((p) => p !== undefined));
+  // What brokers search for: a size class and a laycan window, often with a few vessel criteria.
   const criteriaMix = [
     { dwtMin: 40000, dwtMax: 55000, laycanPlusDays: 30 },
-    { dwtMin: 80000, dwtMax: 125000, hullType: ['DH'] },
-    { dwtMin: 280000, keywords: '' },
-    { scrubber: '1', recordUpdatedDaysAgo: 14 },
-    { dwtMax: 60000, imoClass: ['2', '3'], coiled: true },
+    { dwtMin: 80000, dwtMax: 125000, hullType: ['DH'], laycanPlusDays: 21 },
+    { dwtMin: 280000, laycanPlusDays: 45 },
+    { dwtMin: 25000, dwtMax: 55000, scrubber: '1', recordUpdatedDaysAgo: 14, laycanPlusDays: 30 },
+    { dwtMax: 60000, imoClass: ['2', '3'], coiled: true, laycanPlusDays: 20 },
   ];
   // Saved searches to open, one per loading-area set and criteria mix.
   const searchIds: string[] = [];
@@ -85,9 +87,19 @@ try {
         })
       ).json();
       searchIds.push(answer.searchId);
+      if (process.env.BENCH_DEBUG)
+        console.log(JSON.stringify(body).slice(0, 200), '->', answer.positions?.length, answer.message ?? '');
     }
   }
   const fiveAreaIds = searchIds.slice(-criteriaMix.length);
+  const sample = await fetch(
+    `${service.url}/api/SavedSearches/GetSavedSearch?searchId=${encodeURIComponent(fiveAreaIds[0])}&isRefresh=false`,
+    { headers },
+  );
+  const sampleRows = await sample.json();
+  console.log(
+    `a five-area search: HTTP ${sample.status}, ${Array.isArray(sampleRows) ? sampleRows.length : JSON.stringify(sampleRows)} rows`,
+  );
   const savedSearch = (ids: string[]): autocannon.Options => {
     let next = 0;
     return {

@@ -1,18 +1,20 @@
+import { join } from 'node:path';
 import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyHelmet from '@fastify/helmet';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import { appConfigRoute } from './app-config.route.ts';
 import type { DatabaseHandle } from './db/database.ts';
 import { installErrorHandling } from './http/error-handling.ts';
 import { featureRoutes } from './routes.ts';
 import type { Settings } from './settings.ts';
 import { staticApp } from './static-app.ts';
+import { tilesRoutes } from './tiles/tiles.routes.ts';
 
 export interface AppOptions {
   settings: Settings;
   database: DatabaseHandle;
-  logger?: FastifyServerOptions['logger'];
+  logger?: FastifyBaseLogger;
   /** The service's clock; tests fix it so that dates relative to "today" are stable. */
   clock?: () => Date;
 }
@@ -27,11 +29,11 @@ declare module 'fastify' {
 export async function buildApp({
   settings,
   database,
-  logger = false,
+  logger,
   clock = () => new Date(),
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger,
+    ...(logger ? { loggerInstance: logger } : { logger: false }),
     bodyLimit: settings.bodyLimitBytes,
     trustProxy: false,
     routerOptions: { ignoreTrailingSlash: true },
@@ -72,6 +74,7 @@ export async function buildApp({
 
   app.get('/api/health', async () => ({ status: 'ok', database: database.engine }));
   for (const register of featureRoutes) await register(app, settings);
+  await app.register(tilesRoutes, { cacheDir: join(settings.dataDir, 'tiles') });
   appConfigRoute(app, settings);
   await staticApp(app, settings);
   return app;

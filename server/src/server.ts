@@ -1,3 +1,4 @@
+import { pino } from 'pino';
 import { buildApp } from './app.ts';
 import { openDatabase } from './db/database.ts';
 import { getSeaRouter } from './distances/index.ts';
@@ -18,19 +19,17 @@ async function main(): Promise<void> {
     throw error;
   }
   const database = openDatabase(settings);
-  const app = await buildApp({
-    settings,
-    database,
-    logger: {
-      level: settings.logLevel,
-      redact: ['req.headers.authorization', 'req.headers.loginhistorymobileid', 'req.body'],
-    },
+  const logger = pino({
+    level: settings.logLevel,
+    redact: ['req.headers.authorization', 'req.headers.loginhistorymobileid', 'req.body'],
   });
+  // The database is ready before the app is built: search workers load the world as they start.
   await migrateToLatest(database.db);
   const started = Date.now();
-  if (await seedIfEmpty(database.db, settings, (message) => app.log.info(message))) {
-    app.log.info({ ms: Date.now() - started, engine: database.engine }, 'database seeded');
+  if (await seedIfEmpty(database.db, settings, (message) => logger.info(message))) {
+    logger.info({ ms: Date.now() - started, engine: database.engine }, 'database seeded');
   }
+  const app = await buildApp({ settings, database, logger });
 
   // Build the sea-lane network now rather than on the first distance request.
   const network = getSeaRouter().network.report;

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -28,6 +29,8 @@ export interface Settings {
   companyEmail: string;
   appDir: string;
   legalDir: string;
+  /** Worker threads that run searches; 0 runs them on the main thread. */
+  searchWorkers: number;
   loginMaxFailures: number;
   loginLockSeconds: number;
   logLevel: string;
@@ -119,6 +122,7 @@ export function loadSettings(env: Env = process.env): Settings {
     companyEmail: env.ORVANE_COMPANY_EMAIL || 'support@orvane.example',
     appDir: resolve(env.ORVANE_APP_DIR || join(repoRoot, 'app/dist/app/browser')),
     legalDir: resolve(env.ORVANE_LEGAL_DIR || join(repoRoot, 'server/legal')),
+    searchWorkers: integer(env, 'ORVANE_SEARCH_WORKERS', Math.max(1, Math.min(6, availableParallelism() - 2)), 0, 64),
     loginMaxFailures: integer(env, 'ORVANE_LOGIN_MAX_FAILURES', 5, 1, 1000),
     loginLockSeconds: integer(env, 'ORVANE_LOGIN_LOCK_SECONDS', 900, 1, 86400),
     logLevel: env.LOG_LEVEL || 'info',

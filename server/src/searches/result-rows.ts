@@ -14,7 +14,8 @@ const NAV_STATUS_WORDS: Record<string, string> = {
 /** Distribution as the rows word it: the app shows the private and the shared icon for these two. */
 const DISTRIBUTION_WORDS: Record<string, string> = { Private: 'Private', Shared: 'Externally', Public: 'Public' };
 
-const iso = (ms: number | undefined) => (ms === undefined ? null : new Date(ms).toISOString());
+const iso = (ms: number | undefined) => (ms === undefined ? undefined : new Date(ms).toISOString());
+const ETA_FIELDS = ['ETA', 'ETA2', 'ETA3', 'ETA4', 'ETA5'] as const;
 const round1 = (n: number) => Math.round(n * 10) / 10;
 
 export function toResultRow(
@@ -26,38 +27,42 @@ export function toResultRow(
   const { vessel, position, etas } = hit;
   const port = position ? world.ports.get(position.portId) : undefined;
   const ais = vessel.ais;
-  const row: VesselPositionRow = {
+  // Absent values are left out rather than sent as null: a large result list is a third smaller.
+  const row: Record<string, unknown> = {
     VesselId: vessel.idEncrypted,
     Vessel: vessel.name,
     IsOwnVessel: companyId !== null && vessel.ownerCompanyIds.includes(companyId),
     IsPredicted: position?.isPredicted ?? false,
     State: state,
-    Port: port?.name ?? null,
-    PortFull: port?.portName ?? null,
-    Open: position?.openStartText ?? null,
-    Area: position ? (world.marketAreaNames.get(position.marketAreaId) ?? null) : null,
-    ETA: iso(etas[0]),
-    ETA2: iso(etas[1]),
-    ETA3: iso(etas[2]),
-    ETA4: iso(etas[3]),
-    ETA5: iso(etas[4]),
-    AisDestination: ais?.destination ?? null,
-    AisEta: ais?.eta ?? null,
-    AisNavStatus: ais ? (NAV_STATUS_WORDS[ais.navStatus] ?? null) : null,
-    AisDraft: ais ? round1(ais.draught) : null,
-    AisPercentDraft: ais && vessel.summerDraught > 0 ? Math.round((ais.draught / vessel.summerDraught) * 100) : null,
     Dwt: vessel.dwt,
     Yr: vessel.yearBuilt,
-    Note: position?.note ?? null,
     Fleet: vessel.fleetName,
-    Cargo: position?.cargoTypeId != null ? (world.cargoTypeNames.get(position.cargoTypeId) ?? null) : null,
-    PLDistribution: position ? (DISTRIBUTION_WORDS[position.distribution] ?? position.distribution) : null,
-    PortCallArrivalDraft: position ? (vessel.lastPortCall?.arrivalDraft ?? null) : null,
-    PortCallDaysAtPort: position ? (vessel.lastPortCall?.daysAtPort ?? null) : null,
-    PortCallDepartureDraft: position ? (vessel.lastPortCall?.departureDraft ?? null) : null,
-    DestinationPortID: ais?.destinationPortId ?? null,
   };
-  return row;
+  const put = (key: keyof VesselPositionRow, value: unknown) => {
+    if (value !== null && value !== undefined) row[key] = value;
+  };
+  if (position) {
+    put('Port', port?.name);
+    put('PortFull', port?.portName);
+    put('Open', position.openStartText);
+    put('Area', world.marketAreaNames.get(position.marketAreaId));
+    for (let i = 0; i < etas.length; i++) put(ETA_FIELDS[i], iso(etas[i]));
+    put('Note', position.note);
+    if (position.cargoTypeId !== null) put('Cargo', world.cargoTypeNames.get(position.cargoTypeId));
+    put('PLDistribution', DISTRIBUTION_WORDS[position.distribution] ?? position.distribution);
+    put('PortCallArrivalDraft', vessel.lastPortCall?.arrivalDraft);
+    put('PortCallDaysAtPort', vessel.lastPortCall?.daysAtPort);
+    put('PortCallDepartureDraft', vessel.lastPortCall?.departureDraft);
+  }
+  if (ais) {
+    put('AisDestination', ais.destination);
+    put('AisEta', ais.eta);
+    put('AisNavStatus', NAV_STATUS_WORDS[ais.navStatus]);
+    put('AisDraft', round1(ais.draught));
+    if (vessel.summerDraught > 0) put('AisPercentDraft', Math.round((ais.draught / vessel.summerDraught) * 100));
+    put('DestinationPortID', ais.destinationPortId);
+  }
+  return row as VesselPositionRow;
 }
 
 /** A vessel whose open position was deleted since the last refresh: shown once, grey, without a position. */

@@ -1,10 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-import { getSeaRouter } from '../distances/index.ts';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { defineEndpoint } from '../http/define-endpoint.ts';
 import { httpError } from '../http/errors.ts';
 import { checkCriteria } from './criteria.ts';
 import { SearchWorldCache } from './search-world-cache.ts';
-import { SearchesService, type DistancesTo } from './searches.service.ts';
+import type { Settings } from '../settings.ts';
+import { runSearchOperation, type SearchOperation } from './search-operations.ts';
+import { SearchWorkerPool } from './search-worker-pool.ts';
+import { seaDistancesTo } from './sea-distances.ts';
+import { SearchesService } from './searches.service.ts';
 
 const id = { type: 'string', minLength: 1, maxLength: 200 } as const;
 const bool = { type: 'boolean' } as const;
@@ -13,22 +16,31 @@ function query(properties: Record<string, object>, required = Object.keys(proper
   return { querystring: { type: 'object', required, properties } };
 }
 
-/** Sea distances for the ETAs: one search of the lane network from the loading port to every open port. */
-export const seaDistancesTo: DistancesTo = (loading, ports) =>
-  getSeaRouter()
-    .distancesFrom(loading, ports, null)
-    .map((miles) => (miles === null ? Number.NaN : miles));
-
 declare module 'fastify' {
   interface FastifyInstance {
     searches: SearchesService;
   }
 }
 
-export function searchesRoutes(app: FastifyInstance): void {
+export function searchesRoutes(app: FastifyInstance, settings: Settings): void {
   const world = new SearchWorldCache(app.db);
   const searches = new SearchesService({ db: app.db, world, distancesTo: seaDistancesTo, now: app.clock });
   app.decorate('searches', searches);
+  const pool =
+    settings.searchWorkers > 0
+      ? new SearchWorkerPool(
+          settings.searchWorkers,
+          { databaseUrl: settings.databaseUrl, dataDir: settings.dataDir },
+          app.log,
+        )
+      : undefined;
+  app.addHook('onClose', async () => pool?.close());
+
+  /** Runs a search operation on a worker when there are workers, and answers its JSON. */
+  const run = async (operation: SearchOperation, reply: FastifyReply) => {
+    const json = pool ? await pool.run(operation, app.clock()) : await runSearchOperation(searches, operation);
+    return reply.type('application/json; charset=utf-8').send(json);
+  };
 
   defineEndpoint(app, 'GET_SAVED_SEARCHES', {
     handler: (request) => searches.repository.listNamed(request.user.id),
@@ -43,21 +55,22 @@ export function searchesRoutes(app: FastifyInstance): void {
 
   defineEndpoint(app, 'GET_SAVED_SEARCH', {
     schema: query({ searchId: id, isRefresh: bool }, ['searchId']),
-    handler: async (request) => {
+    handler: (request, reply) => {
       const { searchId, isRefresh = false } = request.query as { searchId: string; isRefresh?: boolean };
-      return searches.results(request.user, await searches.require(request.user, searchId), isRefresh);
+      return run({ op: 'results', user: request.user, searchId, isRefresh }, reply);
     },
   });
 
   defineEndpoint(app, 'SEARCH_BY_CRITERIA', {
-    handler: (request) => searches.searchByCriteria(request.user, checkCriteria(request.body)),
+    handler: (request, reply) =>
+      run({ op: 'searchByCriteria', user: request.user, criteria: checkCriteria(request.body) }, reply),
   });
 
   defineEndpoint(app, 'SEARCH_BY_CRITERIA_MAP', {
     schema: query({ searchId: id, prompt: bool }, ['searchId']),
-    handler: (request) => {
+    handler: (request, reply) => {
       const { searchId, prompt = false } = request.query as { searchId: string; prompt?: boolean };
-      return searches.mapVessels(request.user, searchId, prompt);
+      return run({ op: 'mapVessels', user: request.user, searchId, nearby: prompt }, reply);
     },
   });
 
@@ -90,6 +103,7 @@ export function searchesRoutes(app: FastifyInstance): void {
     handler: async (request) => {
       const { searchId, vesselId, hide } = request.query as { searchId: string; vesselId: string; hide: boolean };
       await searches.updateVisibility(request.user, searchId, vesselId, hide);
+      if (!hide) pool?.invalidate();
       return { searchId, vesselId, hide };
     },
   });

@@ -101,7 +101,7 @@ describe('row states', () => {
     expect(stateOf(after, changedRow.VesselId!)).toEqual([VesselPositionState.CHANGED]);
     expect(stateOf(after, deletedRow.VesselId!)).toEqual([VesselPositionState.REMOVED]);
     const removed = after.find((r) => r.VesselId === deletedRow.VesselId)!;
-    expect([removed.Port, removed.ETA, removed.PortFull]).toEqual([null, null, null]);
+    expect([removed.Port, removed.ETA, removed.PortFull]).toEqual([undefined, undefined, undefined]);
     expect(after.filter((r) => r.State === VesselPositionState.NO_CHANGE).length).toBe(first.length - 2);
 
     // Without a refresh the states stay; a refresh takes a new snapshot.

@@ -121,7 +121,7 @@ describe('ETAs and order', () => {
       const expected = (miles: number) => Date.parse(row.Open!) + (miles / 13.5) * 3_600_000;
       expect(Math.abs(Date.parse(row.ETA!) - expected(toRotterdam))).toBeLessThan(1000);
       expect(Math.abs(Date.parse(row.ETA2!) - expected(toHouston))).toBeLessThan(1000);
-      expect(row.ETA3).toBeNull();
+      expect(row.ETA3).toBeUndefined();
     }
     const etas = positions.map((r) => Date.parse(r.ETA!));
     expect(etas).toEqual([...etas].sort((a, b) => a - b));
@@ -144,9 +144,9 @@ describe('ETAs and order', () => {
       'Fleet',
       'PLDistribution',
     ] as const) {
-      expect(row[field], field).not.toBeNull();
+      expect(row[field], field).toBeDefined();
     }
-    expect(row.ETA).toBeNull();
+    expect(row.ETA).toBeUndefined();
     expect(row.State).toBe(VesselPositionState.NO_CHANGE);
   });
 });

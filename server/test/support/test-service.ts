@@ -63,6 +63,7 @@ export async function startTestService(env: Record<string, string> = {}): Promis
     ORVANE_DATA_DIR: dataDir,
     ORVANE_DEMO_PASSWORD: DEMO_PASSWORD,
     ORVANE_WORLD_SIZE: 'small',
+    ORVANE_SEARCH_WORKERS: '0',
     ...(postgres ? { DATABASE_URL: postgres.url } : {}),
     ...env,
   });
