@@ -45,6 +45,10 @@ async function waitForHealth(origin: string, child: ChildProcess, log: () => str
 
 /** Starts the real service on a free loopback port with a fresh, small database. */
 export async function startService(): Promise<RunningService> {
+  const [major] = process.versions.node.split('.').map(Number);
+  if (major < 24) {
+    throw new Error(`The service needs Node 24 (this is ${process.version}): run \`source scripts/node-env.sh\` first`);
+  }
   const appDir = process.env.ORVANE_APP_DIR ?? join(repoRoot, 'app/dist/app/browser');
   if (!existsSync(join(appDir, 'index.html'))) {
     throw new Error('The app is not built: run `cd app && npx ng build` first');
