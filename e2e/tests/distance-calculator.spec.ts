@@ -97,11 +97,24 @@ class Calculator {
       .evaluateAll((layers) => layers.map((layer) => layer.querySelector('img')?.getAttribute('src') ?? ''));
   }
 
+  /** Waits until the tiles cover the whole map (also after it was resized) and have loaded. */
   async waitForTiles(): Promise<void> {
     await expect(this.screen.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+    await expect
+      .poll(() =>
+        this.value('distance-map').evaluate((map) => {
+          const bottom = map.getBoundingClientRect().bottom;
+          const tiles = [...map.querySelectorAll('img.leaflet-tile')].map(
+            (tile) => tile.getBoundingClientRect().bottom,
+          );
+          return Math.max(...tiles) >= bottom - 1;
+        }),
+      )
+      .toBe(true);
     await this.page.waitForFunction(() =>
       [...document.querySelectorAll('app-page-distance-calculator img.leaflet-tile')].every(
-        (tile) => (tile as HTMLImageElement).complete,
+        // Loaded, and done fading in.
+        (tile) => (tile as HTMLImageElement).complete && getComputedStyle(tile).opacity === '1',
       ),
     );
   }
