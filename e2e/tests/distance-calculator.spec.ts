@@ -246,6 +246,42 @@ test.describe('distance calculator', () => {
     await expect(calculator.markerImages()).toHaveCount(0);
   });
 
+  test('the port chooser opens with the current port ticked on top, then the recent ports; back keeps the port', async ({
+    page,
+  }) => {
+    const calculator = await openCalculator(page);
+    await calculator.choosePort('port-a-row', 'Rotter', 'Rotterdam, NL');
+    await calculator.choosePortAndWait('port-b-row', 'Hous', 'Houston, US');
+
+    await calculator.value('port-b-row').click();
+    const chooser = page.locator('app-port-modal');
+    await expect(chooser.getByTestId('port-chooser-hint')).toHaveText('Type at least 2 characters to start searching.');
+    const rows = chooser.getByTestId('port-row');
+    await expect(rows).toHaveText(['Houston, US', 'Rotterdam, NL']);
+    await expect(rows.locator('ion-checkbox.checkbox-checked')).toHaveText(['Houston, US']);
+    const again = calculator.nextReply();
+    await chooser.getByTestId('port-chooser-back').click();
+    await expect(chooser).toHaveCount(0);
+    await expect(calculator.value('port-b-value')).toHaveText('Houston');
+    expect(await again).not.toBeNull();
+  });
+
+  test('the map takes 30% of the content, 50% in landscape, and all of it in full screen', async ({ page }) => {
+    const calculator = await openCalculator(page);
+    const share = async () => {
+      const frame = await calculator.value('map-frame').boundingBox();
+      const content = await calculator.screen.locator('ion-content').boundingBox();
+      return frame!.height / content!.height;
+    };
+    await expect.poll(share).toBeCloseTo(0.3, 2);
+    await calculator.value('full-screen-button').click();
+    await expect.poll(share).toBeCloseTo(1, 2);
+    await calculator.value('full-screen-button').click();
+    await expect.poll(share).toBeCloseTo(0.3, 2);
+    await page.setViewportSize({ width: 915, height: 412 });
+    await expect.poll(share).toBeCloseTo(0.5, 2);
+  });
+
   test('a calculation that fails offline is sent again when the connection returns', async ({ page, context }) => {
     const calculator = await openCalculator(page);
     await calculator.choosePort('port-a-row', 'Rotter', 'Rotterdam, NL');
