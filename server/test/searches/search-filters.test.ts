@@ -8,6 +8,8 @@ import { startTestService, TEST_NOW, type TestService } from '../support/test-se
  */
 let service: TestService;
 let headers: Record<string, string>;
+// Rows of several tables, read loosely: each case picks the columns it checks.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Row = Record<string, any>;
 let vessels: Map<string, Row>;
 let positions: Map<number, Row>;

@@ -1,7 +1,7 @@
 import { ApiEndpoints, VesselPositionState, type VesselPositionRow } from '@orvane/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { getSeaRouter } from '../../src/distances/index.ts';
-import { startTestService, TEST_NOW, type TestService } from '../support/test-service.ts';
+import { startTestService, type TestService } from '../support/test-service.ts';
 
 let service: TestService;
 let broker: Record<string, string>;
@@ -29,15 +29,6 @@ async function search(criteria: Record<string, unknown>, headers = broker) {
   const response = await post(path('SEARCH_BY_CRITERIA'), { ...fresh, ...criteria }, headers);
   expect(response.statusCode, response.body).toBe(200);
   return response.json() as { positions: VesselPositionRow[]; searchId: string };
-}
-
-async function savedResults(searchId: string, isRefresh = false, headers = broker): Promise<VesselPositionRow[]> {
-  const response = await get(
-    `${path('GET_SAVED_SEARCH')}?searchId=${encodeURIComponent(searchId)}&isRefresh=${isRefresh}`,
-    headers,
-  );
-  expect(response.statusCode, response.body).toBe(200);
-  return response.json();
 }
 
 async function portNamed(name: string) {
@@ -181,5 +172,3 @@ describe('bad input', () => {
     expect((await search({ loadingAreas: [] })).positions.length).toBeGreaterThan(0);
   });
 });
-
-export { TEST_NOW };
