@@ -1,3 +1,4 @@
+import { greatCircleNm } from '../distances/geo.ts';
 import type { CriteriaRecord, PortRef } from './criteria.ts';
 import type { SearchPort, SearchPosition, SearchVessel, SearchWorld } from './search-world.ts';
 
@@ -52,14 +53,6 @@ const inWindow = (t: number | undefined, w: [number, number]) => t !== undefined
 function portOf(world: SearchWorld, ref: unknown): SearchPort | undefined {
   const id = (ref as PortRef | null | undefined)?.portId;
   return id === undefined ? undefined : world.ports.get(Number(id));
-}
-
-function greatCircleNm(a: { lat: number; lon: number }, b: { lat: number; lon: number }): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.lat - a.lat) * rad;
-  const dLon = (b.lon - a.lon) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLon / 2) ** 2;
-  return 2 * 3440.065 * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
 /** Compiles the criteria into one test of a vessel and one of its open position. */
@@ -126,7 +119,8 @@ function compileFilters(world: SearchWorld, criteria: CriteriaRecord, ctx: Searc
       (v) =>
         !!aisPort &&
         !!v.ais &&
-        (v.ais.locationPortId === aisPort.id || greatCircleNm(v.ais, aisPort) <= AIS_LOCATION_RADIUS_NM),
+        (v.ais.locationPortId === aisPort.id ||
+          greatCircleNm(v.ais.lat, v.ais.lon, aisPort.lat, aisPort.lon) <= AIS_LOCATION_RADIUS_NM),
     );
   }
   if (criteria.aisDestinationAreaPort) {

@@ -1,5 +1,6 @@
 import { VesselPositionState, type MapVesselRecord, type VesselPositionRow } from '@orvane/contract';
 import type { Kysely } from 'kysely';
+import { greatCircleNm } from '../distances/geo.ts';
 import type { AuthenticatedUser } from '../accounts/authenticated-user.ts';
 import type { Database } from '../db/schema.ts';
 import { httpError } from '../http/errors.ts';
@@ -223,17 +224,10 @@ export class SearchesService {
     const near: { id: number; miles: number }[] = [];
     for (const vessel of world.vessels.values()) {
       if (inResults.has(vessel.id) || !vessel.ais) continue;
-      const miles = Math.min(...loading.map((p) => roughMiles(p, vessel.ais!)));
+      const miles = Math.min(...loading.map((p) => greatCircleNm(p.lat, p.lon, vessel.ais!.lat, vessel.ais!.lon)));
       if (miles <= NEARBY_RADIUS_NM) near.push({ id: vessel.id, miles });
     }
     near.sort((a, b) => a.miles - b.miles);
     return near.slice(0, NEARBY_LIMIT).flatMap((n) => toMapRecord(world, n.id, now) ?? []);
   }
-}
-
-function roughMiles(a: { lat: number; lon: number }, b: { lat: number; lon: number }): number {
-  const rad = Math.PI / 180;
-  const x = (b.lon - a.lon) * rad * Math.cos(((a.lat + b.lat) / 2) * rad);
-  const y = (b.lat - a.lat) * rad;
-  return Math.sqrt(x * x + y * y) * 3440.065;
 }
