@@ -200,6 +200,8 @@ describe('DistanceCalculatorPage', () => {
   });
 
   it('a failed calculation hides the spinner and leaves the previous reply, route and days', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    onTestFinished(() => debug.mockRestore());
     const { page, http, text, layers, chooseBothPorts } = await openCalculator();
     const { done } = await chooseBothPorts();
     http.expectOne(() => true).flush(reply(3000));
