@@ -130,9 +130,9 @@ export class PortChooserModal implements OnInit {
   async onPortChosen(port: PortModel, ticked: boolean, checkbox?: { checked: boolean }): Promise<void> {
     const alreadyChosen = this.isChosen(port);
     if (ticked && !alreadyChosen && this.chosenPortsBeforeRerender().length >= MAX_CHOSEN_PORTS) {
-      const alertShown = this.alerts.presentMaximumLoadingPortsAllowedAlert();
+      // The row is unticked once the alert is on screen, without waiting for it to be dismissed.
+      await this.alerts.presentMaximumLoadingPortsAllowedAlert();
       if (checkbox) checkbox.checked = false;
-      await alertShown;
       return;
     }
     if (ticked && !alreadyChosen) this.chosenPortsBeforeRerender.update((choice) => [...choice, port]);
