@@ -259,6 +259,7 @@ test.describe('distance calculator', () => {
     const rows = chooser.getByTestId('port-row');
     await expect(rows).toHaveText(['Houston, US', 'Rotterdam, NL']);
     await expect(rows.locator('ion-checkbox.checkbox-checked')).toHaveText(['Houston, US']);
+    await page.screenshot({ path: screenshotPath('port-chooser-idle-list'), animations: 'disabled' });
     const again = calculator.nextReply();
     await chooser.getByTestId('port-chooser-back').click();
     await expect(chooser).toHaveCount(0);
