@@ -48,7 +48,14 @@ async function answerStartupLoads(failing?: string): Promise<number> {
   return pending.length;
 }
 
+/** Lets the lazily loaded toast service answer. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('LoginPage', () => {
+  beforeAll(async () => {
+    await import('../messages/toast.service');
+  });
+
   it('prefills both fields from the saved credentials and enables SUBMIT only when both are filled', async () => {
     const { page, fixture } = setup({ usernameOrEmail: 'ann', password: 'secret' });
     await fixture.whenStable();
@@ -66,6 +73,7 @@ describe('LoginPage', () => {
     page.onUsernameInput('ann');
     page.onPasswordInput('bad');
     await page.submit();
+    await settle();
     expect(toasts.showWrongCredentials).toHaveBeenCalledWith('ann');
     expect(page.isBusy()).toBe(false);
     expect(nav.navigateRoot).not.toHaveBeenCalled();
@@ -75,6 +83,7 @@ describe('LoginPage', () => {
     const { page, loginService, toasts } = setup();
     loginService.logIn.mockRejectedValueOnce(new HttpErrorResponse({ status }));
     await page.submit();
+    await settle();
     expect(toasts.showWrongCredentials).not.toHaveBeenCalled();
     expect(toasts.showNoAccessToPLModule).not.toHaveBeenCalled();
   });
@@ -98,6 +107,7 @@ describe('LoginPage', () => {
     const submitted = page.submit();
     await answerStartupLoads('GetPortsList');
     await submitted;
+    await settle();
     expect(toasts.showNoAccessToPLModule).toHaveBeenCalledOnce();
     expect(loginService.logOut).toHaveBeenCalledOnce();
     expect(nav.navigateRoot).not.toHaveBeenCalled();
@@ -117,6 +127,7 @@ describe('LoginPage', () => {
     loginService.forgotMyPassword.mockRejectedValueOnce(new HttpErrorResponse({ status: 404 }));
     page.onUsernameInput('nobody');
     await page.forgotPassword();
+    await settle();
     expect(toasts.showAccountNotExists).toHaveBeenCalledWith('nobody');
   });
 });

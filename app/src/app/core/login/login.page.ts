@@ -6,7 +6,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastService } from '../messages/toast.service';
+import { lazyToastService } from '../messages/lazy-toast-service';
 import { NavParamKeys } from '../navigation/nav-param-keys';
 import { NavParamsService } from '../navigation/nav-params.service';
 import { LoginService } from '../session/login.service';
@@ -23,7 +23,6 @@ import { runStartupLoads } from '../session/startup-loads';
 export class LoginPage {
   private readonly loginService = inject(LoginService);
   private readonly savedCredentials = inject(SavedCredentialsStore);
-  private readonly toasts = inject(ToastService);
   private readonly navParams = inject(NavParamsService);
   private readonly nav = inject(NavController);
   private readonly injector = inject(Injector);
@@ -69,7 +68,7 @@ export class LoginPage {
     } catch (error) {
       this.isBusy.set(false);
       if (error instanceof HttpErrorResponse && error.status === 401) {
-        void this.toasts.showWrongCredentials(usernameOrEmail);
+        void this.toasts().then((toasts) => toasts.showWrongCredentials(usernameOrEmail));
       }
       return;
     }
@@ -79,7 +78,7 @@ export class LoginPage {
       await runStartupLoads(this.injector);
       await this.nav.navigateRoot('main-page');
     } catch {
-      void this.toasts.showNoAccessToPLModule();
+      void this.toasts().then((toasts) => toasts.showNoAccessToPLModule());
       this.loginService.logOut();
     } finally {
       this.isBusy.set(false);
@@ -91,12 +90,16 @@ export class LoginPage {
     try {
       await this.loginService.forgotMyPassword(usernameOrEmail);
     } catch {
-      void this.toasts.showAccountNotExists(usernameOrEmail);
+      void this.toasts().then((toasts) => toasts.showAccountNotExists(usernameOrEmail));
       return;
     }
     // Loaded on first use: the alert controller is not needed to show the login screen.
     const { AlertService } = await import('../messages/alert.service');
     void this.injector.get(AlertService).presentForgotPasswordAlert();
+  }
+
+  private toasts() {
+    return lazyToastService(this.injector);
   }
 
   openTerms(): void {

@@ -3,6 +3,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { LOGIN_PATH_MARKER } from '@orvane/contract';
 import { type Observable, catchError, throwError } from 'rxjs';
+import { lazyToastService } from '../messages/lazy-toast-service';
 import { LoginService } from './login.service';
 import { SessionStore } from './session-store';
 
@@ -49,9 +50,7 @@ export class HttpErrorInterceptor implements HttpInterceptor {
     return sentWith !== `Bearer ${this.injector.get(SessionStore).getAccessToken()}`;
   }
 
-  /** Loaded on the first failure, which keeps the toast component out of the start-up bundle. */
-  private async toasts() {
-    const { ToastService } = await import('../messages/toast.service');
-    return this.injector.get(ToastService);
+  private toasts() {
+    return lazyToastService(this.injector);
   }
 }
