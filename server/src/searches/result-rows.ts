@@ -14,7 +14,22 @@ const NAV_STATUS_WORDS: Record<string, string> = {
 /** Distribution as the rows word it: the app shows the private and the shared icon for these two. */
 const DISTRIBUTION_WORDS: Record<string, string> = { Private: 'Private', Shared: 'Externally', Public: 'Public' };
 
-const iso = (ms: number | undefined) => (ms === undefined ? undefined : new Date(ms).toISOString());
+/**
+ * Arrival times repeat from search to search (the same open positions, loading ports and speeds),
+ * and writing a date as text is a large part of building a row: the texts are kept.
+ */
+const isoTexts = new Map<number, string>();
+const ISO_TEXTS_LIMIT = 200_000;
+function iso(ms: number | undefined): string | undefined {
+  if (ms === undefined) return undefined;
+  let text = isoTexts.get(ms);
+  if (text === undefined) {
+    if (isoTexts.size >= ISO_TEXTS_LIMIT) isoTexts.clear();
+    text = new Date(ms).toISOString();
+    isoTexts.set(ms, text);
+  }
+  return text;
+}
 const ETA_FIELDS = ['ETA', 'ETA2', 'ETA3', 'ETA4', 'ETA5'] as const;
 const round1 = (n: number) => Math.round(n * 10) / 10;
 
