@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, LoginScreen, expect, screenshotPath, test } from '../support/fixtures.ts';
+import { DEMO_PASSWORD, LoginScreen, expect, screenshotPath, test, toastTexts } from '../support/fixtures.ts';
 
 /** Opens the side menu whatever screen of the shell is on top (after a login that is the last search). */
 async function openMenu(page: Page): Promise<void> {
@@ -60,6 +60,23 @@ test.describe('main shell', () => {
       await expect(shown).toHaveCount(1);
       await expect(shown.locator('ion-back-button.show-back-button')).toHaveCount(0);
     }
+  });
+
+  test('a request refused with 401 ends the session: login screen and one session-expired toast', async ({ page }) => {
+    const login = new LoginScreen(page);
+    await login.open();
+    await login.logIn('broker', DEMO_PASSWORD);
+    await expect(page).toHaveURL(/\/main-page\//);
+    await page.route('**/api/**', (route) =>
+      route.fulfill({ status: 401, json: { error: 'Unauthorized', message: 'The session has ended.' } }),
+    );
+    await openMenu(page);
+    // Opening the position list loads the saved searches, which the service now refuses.
+    await page.locator('app-main-page ion-menu ion-item', { hasText: 'Position List' }).click();
+    await expect(page).toHaveURL(/\/login-page$/);
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    expect(await toastTexts(page)).toEqual(['Your session expired | Please login again.']);
+    await expect(page.locator('app-main-page')).toHaveCount(0);
   });
 
   test('a reload in a plain browser, where the session lives in memory only, returns to the login screen', async ({
