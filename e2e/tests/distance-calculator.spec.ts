@@ -12,19 +12,22 @@ interface DistanceReply {
   totalDistance: number;
 }
 
+const pagesWithAlertHandler = new WeakSet<Page>();
+
 /** Logs in and opens the calculator from the side menu (a reload would end the in-memory session). */
 async function openCalculator(page: Page): Promise<Calculator> {
+  if (!pagesWithAlertHandler.has(page)) {
+    pagesWithAlertHandler.add(page);
+    // A login opens the last search's results first; when that search has no rows their alert may show at any time.
+    await page.addLocatorHandler(page.locator('ion-alert', { hasText: 'No Results Found' }), (alert) =>
+      alert.getByRole('button', { name: /close/i }).click(),
+    );
+  }
   const login = new LoginScreen(page);
   await login.open();
   await login.logIn('broker', DEMO_PASSWORD);
-  // A login opens the last search's results first; let them settle (rows, or the no-results alert) before leaving.
+  // The shell's first navigation ends on those results; leave only after it.
   await expect(page).toHaveURL(/\/main-page\/position-list-search-results$/);
-  const noResults = page.locator('ion-alert');
-  await expect(noResults.or(page.getByTestId('vessel-row')).first()).toBeVisible();
-  if (await noResults.count()) {
-    await noResults.getByRole('button', { name: /close/i }).click();
-    await expect(noResults).toHaveCount(0);
-  }
   await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.open());
   await page.locator('ion-menu ion-item', { hasText: 'Distance Calculator' }).click();
   await expect(page).toHaveURL(/\/main-page\/distance-calculator$/);
