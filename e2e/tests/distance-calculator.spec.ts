@@ -158,7 +158,15 @@ test.describe('distance calculator', () => {
       '/assets/imgs/map/markers/ic_point_map_green.png',
       '/assets/imgs/map/markers/ic_point_map_red.png',
     ]);
-    // The start point sits west of the end point's east: Rotterdam lies to the right of Houston on screen.
+    // The pictures exist and have loaded.
+    await expect
+      .poll(() =>
+        calculator
+          .markerImages()
+          .evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0)),
+      )
+      .toBe(true);
+    // Rotterdam, the start, lies to the right of Houston on screen.
     const [start, end] = await calculator
       .markerImages()
       .evaluateAll((imgs) => imgs.map((img) => img.getBoundingClientRect().x));
