@@ -67,6 +67,8 @@ test.describe('main shell', () => {
     await login.open();
     await login.logIn('broker', DEMO_PASSWORD);
     await expect(page).toHaveURL(/\/main-page\//);
+    // The screens opened by the login have finished their loads before the service starts refusing.
+    await page.waitForLoadState('networkidle');
     await page.route('**/api/**', (route) =>
       route.fulfill({ status: 401, json: { error: 'Unauthorized', message: 'The session has ended.' } }),
     );
