@@ -147,7 +147,8 @@ export class DistanceCalculatorPage implements AfterViewInit {
   async tryToCalculateDistance(): Promise<void> {
     const portA = this.portAModel();
     const portB = this.portBModel();
-    if (!portA || !portB) return;
+    // A chooser may close after its screen has gone.
+    if (!portA || !portB || this.destroyed) return;
     const calculation = ++this.latestCalculation;
     this.spinnerVisible.set(true);
     const routes = routesText(this.routeOptions());
