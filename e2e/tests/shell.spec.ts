@@ -72,9 +72,11 @@ test.describe('main shell', () => {
     await page.route('**/api/**', (route) =>
       route.fulfill({ status: 401, json: { error: 'Unauthorized', message: 'The session has ended.' } }),
     );
-    await openMenu(page);
-    // Opening the position list loads the saved searches, which the service now refuses.
-    await page.locator('app-main-page ion-menu ion-item', { hasText: 'Position List' }).click();
+    // Open the privacy policy (a screen of the shell) as a back/forward move would: it fetches its text.
+    await page.evaluate(() => {
+      history.pushState({}, '', '/main-page/privacy-policy');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
     await expect(page).toHaveURL(/\/login-page$/);
     await expect(page.locator('ion-toast')).toHaveCount(1);
     expect(await toastTexts(page)).toEqual(['Your session expired | Please login again.']);
