@@ -104,6 +104,17 @@ describe('SavedSearchesService last search', () => {
     expect(await afterLogOut).toEqual({ searchId: 's8' });
   });
 
+  it('log-out drops the held search', async () => {
+    const { http, service } = await setUp();
+    const first = service.getLastSearch();
+    http.expectOne(api('GetLastSearch')).flush({ searchId: 's7' });
+    await first;
+    TestBed.inject(LoginService).logOut();
+    const next = service.getLastSearch();
+    http.expectOne(api('GetLastSearch')).flush({ searchId: 's9' });
+    expect(await next).toEqual({ searchId: 's9' });
+  });
+
   it.each([
     ['null', null],
     ['an empty record', {}],

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -34,6 +43,7 @@ import { loadingEtaPropertyFor, loadingPortNameFor } from './loading-eta';
 import { NoResultsAlert } from './no-results-alert';
 import { watchOrientation } from './orientation-recentre';
 import type { SearchResultsParams } from './search-results-params';
+import { StripRecentring } from './strip-recentring';
 import { VesselItem } from './vessel.item';
 
 const VESSEL_DETAILS_ROUTE = 'main-page/vessel-details';
@@ -51,6 +61,15 @@ interface EditedVesselModel {
 
 interface RefresherTarget {
   complete(): Promise<void> | void;
+}
+
+/** The list is drawn in blocks of rows, so that the browser tracks a few blocks rather than every row. */
+const ROWS_PER_BLOCK = 25;
+
+function blocksOf<T>(items: readonly T[], size: number): T[][] {
+  const blocks: T[][] = [];
+  for (let start = 0; start < items.length; start += size) blocks.push(items.slice(start, start + size));
+  return blocks;
 }
 
 /** The fields a deleted open position loses; the row stays, greyed. */
@@ -113,12 +132,26 @@ export class SearchResultsPage {
   readonly icons = { ais: boatOutline, position: locationOutline, reload: refresh };
   readonly loadingPortName = computed(() => loadingPortNameFor(this.searchCriteria()));
   readonly title = computed(() => this.searchName() || 'New Search');
+  readonly rowBlocks = computed(() => blocksOf(this.vesselModels(), ROWS_PER_BLOCK));
 
-  /** Handed to every row; each new value scrolls all rows back to their centre. */
-  private readonly recentreCount = signal(0);
-  readonly recentreSignal = this.recentreCount.asReadonly();
+  /** Returns swiped rows to rest on the re-centre signal. */
+  private readonly recentring = new StripRecentring();
 
   constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    // Native and capturing (scroll events do not bubble): swipes must not start change detection.
+    host.addEventListener('scroll', (event) => this.recentring.noteScrolled(event.target), {
+      capture: true,
+      passive: true,
+    });
+    if (!StripRecentring.browserPlacesNewStrips) {
+      afterRenderEffect({
+        write: () => {
+          this.vesselModels();
+          if (!this.isContentLoading()) this.recentring.placeNew(host);
+        },
+      });
+    }
     const stopWatching = watchOrientation(() => this.recentre());
     inject(DestroyRef).onDestroy(stopWatching);
   }
@@ -274,9 +307,9 @@ export class SearchResultsPage {
     this.aisPositionsChosen.set(chosen);
   }
 
-  /** Scrolls every row back to its centre. */
+  /** The re-centre signal: every row swiped open scrolls back to its centre. */
   recentre(): void {
-    this.recentreCount.update((count) => count + 1);
+    this.recentring.recentreAll();
   }
 
   private recentreAfterDrawing(): void {

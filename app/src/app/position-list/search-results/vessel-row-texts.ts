@@ -37,10 +37,21 @@ export interface VesselRowMode {
 const text = (value: string | number | null | undefined): string =>
   value === null || value === undefined ? '' : String(value);
 
+/** Formatted dates by pattern and value: a long list repeats the same days many times. */
+const formattedDates = new Map<string, string>();
+const MAX_REMEMBERED_DATES = 20_000;
+
 /** An absent or unreadable date shows as nothing. */
 function shortDate(value: string | null | undefined, pattern: string): string {
-  if (!value || Number.isNaN(Date.parse(value))) return '';
-  return formatDisplayDate(value, pattern);
+  if (!value) return '';
+  const key = `${pattern}|${value}`;
+  let text = formattedDates.get(key);
+  if (text === undefined) {
+    text = Number.isNaN(Date.parse(value)) ? '' : formatDisplayDate(value, pattern);
+    if (formattedDates.size >= MAX_REMEMBERED_DATES) formattedDates.clear();
+    formattedDates.set(key, text);
+  }
+  return text;
 }
 
 function distributionIcon(distribution: string | null | undefined): DistributionIcon | null {

@@ -1,0 +1,283 @@
+/**
+ * How fast the search results screen draws a large search, and how smoothly it scrolls.
+ *   node bench/results-render.ts [rows, default 2000] [runs, default 7]
+ * Needs a built app (cd app && npx ng build). The built app is served from a loopback port and
+ * every API request is answered in the browser (page.route), the results with generated rows,
+ * so the figures measure the app alone, at 1x CPU, in headless Chromium (Debian's /usr/bin/chromium).
+ *
+ * "visible" is the time from the arrival of the results answer to the second animation frame
+ * after the last row entered the page (the frame that shows the rows has been produced by then).
+ */
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { dirname, extname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page, type Route } from 'playwright-core';
+
+const rowCount = Number(process.argv[2] ?? 2000);
+const runs = Number(process.argv[3] ?? 7);
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const appDir = process.env.ORVANE_APP_DIR ?? join(root, 'app/dist/app/browser');
+const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+const SEARCH_ID = 'bench-search';
+const SEARCH_NAME = `Bench ${rowCount} rows`;
+
+/** A small deterministic generator, so every run draws the same rows. */
+function generator(seed: number) {
+  let state = seed >>> 0;
+  const next = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return { next, pick: <T>(list: readonly T[]) => list[Math.floor(next() * list.length)] };
+}
+
+function generatedRows(count: number) {
+  const random = generator(20261223);
+  const ports = [
+    'Houston',
+    'Corpus Christi',
+    'Rotterdam',
+    'Fujairah',
+    'Singapore',
+    'Ras Tanura',
+    'Augusta',
+    'Primorsk',
+  ];
+  const names = ['NORDIC', 'STAR', 'OCEAN', 'ATLANTIC', 'PACIFIC', 'AURORA', 'MISTRAL', 'CASSIOPEIA', 'VEGA', 'ORION'];
+  const day = Date.UTC(2027, 0, 10);
+  return Array.from({ length: count }, (_, index) => {
+    const open = day + Math.floor(random.next() * 30) * 86_400_000;
+    const eta = (extra: number) => new Date(open + extra * 3_600_000).toISOString();
+    return {
+      VesselId: `v${index}`,
+      Vessel: `${random.pick(names)} ${random.pick(names)} ${index}`,
+      IsOwnVessel: random.next() < 0.1,
+      IsPredicted: random.next() < 0.2,
+      State: random.pick([1046, 1046, 1046, 1047, 1048]),
+      Port: random.pick(ports),
+      PortFull: 'Port, XX',
+      Open: new Date(open).toISOString(),
+      Area: random.pick(['USG', 'NWE', 'MED', 'AG', 'SEA']),
+      ETA: eta(40),
+      ETA2: eta(70),
+      ETA3: null,
+      ETA4: null,
+      ETA5: null,
+      AisDestination: random.pick(['US HOU', 'NL RTM', 'AE FJR', 'SG SIN']),
+      AisEta: eta(-20),
+      AisNavStatus: random.pick(['Under way using engine', 'At anchor', 'Moored']),
+      AisDraft: Math.round(random.next() * 120) / 10,
+      AisPercentDraft: Math.round(random.next() * 100),
+      Dwt: 30_000 + Math.floor(random.next() * 300_000),
+      Yr: 2000 + Math.floor(random.next() * 25),
+      Note: random.next() < 0.5 ? 'Prompt, charterers approvals' : null,
+      Fleet: `${random.pick(names)} Fleet`,
+      Cargo: random.pick(['CPP', 'Crude Oil', 'Chemicals', null]),
+      PLDistribution: random.pick(['Private', 'Externally', 'Public']),
+    };
+  });
+}
+
+const criteria = {
+  searchName: SEARCH_NAME,
+  searchId: SEARCH_ID,
+  loadingAreas: [
+    { portId: 1, name: 'Houston', portName: 'Houston, US' },
+    { portId: 2, name: 'Corpus Christi', portName: 'Corpus Christi, US' },
+  ],
+  loadingAreaDisplayIndex: 0,
+  hullType: [],
+  imoClass: [],
+  speed: 12,
+};
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+};
+
+function serveApp(): Promise<{ server: Server; origin: string }> {
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let file = join(appDir, path);
+    if (!file.startsWith(appDir) || !existsSync(file) || !extname(file)) file = join(appDir, 'index.html');
+    response.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
+    response.end(readFileSync(file));
+  });
+  return new Promise((done) =>
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      done({ server, origin: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}` });
+    }),
+  );
+}
+
+/** The API as the screens need it for one large search. */
+async function answerApi(page: Page, origin: string, rowsJson: string): Promise<void> {
+  const json = (route: Route, body: unknown) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) });
+  await page.route('**/assets/app-config.json', (route) =>
+    json(route, {
+      clientId: 'PositionsMobileProduction',
+      clientSecret: 'BENCH',
+      apiAddress: origin,
+      iosAppId: '12345',
+      androidShopAppId: '12345',
+      windowsShopAppId: '12345',
+      companyEmail: 'support@orvane.example',
+      mapTilesAddresses: { grey: `${origin}/tiles/{z}/{y}/{x}`, satellite: `${origin}/tiles/{z}/{y}/{x}` },
+      debug: { debugMode: false, environments: [] },
+    }),
+  );
+  await page.route('**/api/**', (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (path.endsWith('/Authenticate/Login')) {
+      return json(route, {
+        access_token: 'bench-token',
+        token_type: 'bearer',
+        expires_in: 86_400,
+        refresh_token: 'bench-refresh',
+        '.issued': new Date().toUTCString(),
+        '.expires': new Date(Date.now() + 86_400_000).toUTCString(),
+        LoginHistoryMobileID: 'bench-history',
+        mode: 'broker',
+      });
+    }
+    if (path.endsWith('/GetLastSearch')) return json(route, { searchId: SEARCH_ID });
+    if (path.endsWith('/GetSavedSearches')) return json(route, [{ searchId: SEARCH_ID, searchName: SEARCH_NAME }]);
+    if (path.endsWith('/GetSavedSearch')) return route.fulfill({ contentType: 'application/json', body: rowsJson });
+    if (path.endsWith('/GetSearchCriteria')) return json(route, criteria);
+    if (path.endsWith('/GetUserSettings')) return json(route, [{ name: 'Show Predicted Vessels', value: 'True' }]);
+    return json(route, []);
+  });
+}
+
+/** Milliseconds from the results answer's arrival to the drawn rows; the screen must be about to load. */
+async function measureRender(page: Page, open: () => Promise<void>): Promise<number> {
+  await page.evaluate((expected) => {
+    const state = window as unknown as { __rendered?: Promise<number> };
+    state.__rendered = new Promise((done) => {
+      const check = () => {
+        if (document.querySelectorAll('app-page-position-list-search-results app-vessel-item').length < expected)
+          return false;
+        observer.disconnect();
+        requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now())));
+        return true;
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    performance.clearResourceTimings();
+  }, rowCount);
+  await open();
+  const [drawnAt, arrivedAt] = await page.evaluate(async () => {
+    const drawn = await (window as unknown as { __rendered: Promise<number> }).__rendered;
+    const answer = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/GetSavedSearch?'))
+      .at(-1) as PerformanceResourceTiming | undefined;
+    return [drawn, answer?.responseEnd ?? Number.NaN];
+  });
+  return drawnAt - arrivedAt;
+}
+
+/** Scrolls the rows top to bottom in steps, one per frame, and records the frame intervals. */
+async function measureScroll(page: Page): Promise<number[]> {
+  return page.evaluate(async () => {
+    const content = document.querySelector('app-page-position-list-search-results ion-content') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    const scroller = await content.getScrollElement();
+    const intervals: number[] = [];
+    const step = 120;
+    let last = performance.now();
+    for (let frame = 0; frame < 240 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight; frame++) {
+      scroller.scrollTop += step;
+      const now = await new Promise<number>((done) => requestAnimationFrame(done));
+      intervals.push(now - last);
+      last = now;
+    }
+    return intervals;
+  });
+}
+
+async function measureModeSwitch(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const started = performance.now();
+    (document.querySelector('[data-testid="show-ais"]') as HTMLElement).click();
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const ended = performance.now();
+    (document.querySelector('[data-testid="show-positions"]') as HTMLElement).click();
+    return ended - started;
+  });
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+};
+const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms`;
+
+if (!existsSync(join(appDir, 'index.html'))) {
+  console.error(`No built app in ${appDir}: run (cd app && npx ng build) first.`);
+  process.exit(1);
+}
+const rowsJson = JSON.stringify(generatedRows(rowCount));
+const { server, origin } = await serveApp();
+const browser = await chromium.launch({ executablePath, headless: true, args: ['--no-sandbox'] });
+try {
+  const page = await browser.newPage({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await answerApi(page, origin, rowsJson);
+  await page.goto(origin + '/');
+  await page.getByTestId('login-username').locator('input').fill('bench');
+  await page.getByTestId('login-password').locator('input').fill('bench');
+
+  const renders: number[] = [];
+  // The login lands on the results; later runs go back to the list and open the search again.
+  renders.push(await measureRender(page, () => page.getByTestId('login-submit').click()));
+  for (let run = 1; run < runs; run++) {
+    await page.locator('app-page-position-list-search-results ion-back-button').click();
+    await page.locator('app-page-position-list-search-results').waitFor({ state: 'detached' });
+    renders.push(
+      await measureRender(page, () =>
+        page.locator('app-page-position-list').getByTestId('saved-search').first().click(),
+      ),
+    );
+  }
+  const frames = await measureScroll(page);
+  const switches: number[] = [];
+  for (let run = 0; run < runs; run++) switches.push(await measureModeSwitch(page));
+
+  console.log(`Search results screen, ${rowCount} rows, headless Chromium at 1x CPU, ${runs} runs`);
+  console.log(
+    `rows visible after the answer:  median ${ms(median(renders))}   min ${ms(Math.min(...renders))}   max ${ms(Math.max(...renders))}`,
+  );
+  console.log(`  runs: ${renders.map((value) => value.toFixed(0)).join(', ')} ms`);
+  console.log(`AIS mode switch, to drawn:      median ${ms(median(switches))}   max ${ms(Math.max(...switches))}`);
+  const slow = frames.filter((interval) => interval > 20).length;
+  console.log(
+    `scrolling (${frames.length} frames): median frame ${ms(median(frames))}   p99 ${ms(percentile(frames, 99))}   frames over 20 ms: ${slow}`,
+  );
+} finally {
+  await browser.close();
+  server.close();
+}

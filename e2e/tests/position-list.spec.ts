@@ -1,0 +1,330 @@
+import { createHash } from 'node:crypto';
+import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { DEMO_PASSWORD, LoginScreen, expect, screenshotPath, test, toastTexts } from '../support/fixtures.ts';
+
+const NBSP = '\u00a0';
+
+/** The service's API as the user sees it, for arranging data that the screens then show. */
+async function apiAs(request: APIRequestContext, user: string) {
+  const config = await (await request.get('/assets/app-config.json')).json();
+  const login = await request.post('/api/Authenticate/Login', {
+    form: {
+      username: user,
+      password: DEMO_PASSWORD,
+      grant_type: 'password',
+      client_id: config.clientId,
+      client_secret: config.clientSecret,
+    },
+  });
+  expect(login.ok()).toBe(true);
+  const token = await login.json();
+  const headers = { Authorization: `Bearer ${token.access_token}`, LoginHistoryMobileID: token.LoginHistoryMobileID };
+  const get = async (path: string) => {
+    const response = await request.get(path, { headers });
+    expect(response.ok(), path).toBe(true);
+    return response.json();
+  };
+  const post = async (path: string, data: unknown) => {
+    const response = await request.post(path, { headers, data });
+    expect(response.ok(), path).toBe(true);
+    return response.json();
+  };
+  return {
+    get,
+    /**
+     * A new named search, which also becomes the user's last search: the criteria of the first of
+     * the user's searches that yields a few rows, changed by `changes`.
+     */
+    rowCriteria: () => criteriaWithRows(get, post),
+    async createSearch(
+      label: string,
+      changes: Record<string, unknown> = {},
+      base?: Record<string, unknown>,
+    ): Promise<{ id: string; name: string }> {
+      const criteria = base ?? (await criteriaWithRows(get, post));
+      const name = `E2E ${label} ${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+      const created = await post('/api/SavedSearches/SearchByCriteria', { ...criteria, ...changes, searchName: null });
+      const query = `searchId=${encodeURIComponent(created.searchId)}&searchName=${encodeURIComponent(name)}`;
+      await get(`/api/SavedSearches/SaveSearchName?${query}`);
+      return { id: created.searchId, name };
+    },
+  };
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of the service; each test reads the few fields it needs
+type Json = any;
+type Get = (path: string) => Promise<Json>;
+type Post = (path: string, data: unknown) => Promise<Json>;
+
+async function criteriaWithRows(get: Get, post: Post): Promise<Record<string, unknown>> {
+  for (const search of await get('/api/SavedSearches/GetSavedSearches')) {
+    const criteria = await get(`/api/SavedSearches/GetSearchCriteria?searchId=${encodeURIComponent(search.searchId)}`);
+    delete criteria.searchId;
+    const { positions } = await post('/api/SavedSearches/SearchByCriteria', { ...criteria, searchName: null });
+    if (positions.length >= 3) return criteria;
+  }
+  throw new Error('none of the demo searches yields rows');
+}
+
+const listScreen = (page: Page) => page.locator('app-page-position-list');
+const resultsScreen = (page: Page) => page.locator('app-page-position-list-search-results');
+const rows = (page: Page) => resultsScreen(page).locator('app-vessel-item');
+
+/** Logs in, which opens the last search (the one just created) on top of the list, then goes back. */
+async function logInToList(page: Page, lastSearch: { name: string }, user = 'broker'): Promise<void> {
+  const login = new LoginScreen(page);
+  await login.open();
+  await login.logIn(user, DEMO_PASSWORD);
+  await expect(page).toHaveURL(/\/position-list-search-results$/);
+  await expect(resultsScreen(page).getByTestId('results-title')).toHaveText(lastSearch.name);
+  await expect(rows(page).first()).toBeVisible();
+  await resultsScreen(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/position-list-saved-searches-list$/);
+  await expect(resultsScreen(page)).toHaveCount(0);
+  await expect(listScreen(page).getByTestId('saved-search').first()).toBeVisible();
+}
+
+async function openSearch(page: Page, name: string): Promise<void> {
+  await listScreen(page).getByTestId('saved-search').filter({ hasText: name }).click();
+  await expect(resultsScreen(page).getByTestId('results-title')).toHaveText(name);
+}
+
+/** Drags the screen's content down far enough to release the refresher. */
+async function pullToRefresh(page: Page, screen: Locator): Promise<void> {
+  await expect(screen.locator('ion-refresher')).toHaveClass(/refresher-native/);
+  const box = (await screen.locator('ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, box.y + 20 + step * 20);
+  await page.mouse.up();
+}
+
+/** Texts of the first result row's cells. */
+async function firstRowTexts(page: Page) {
+  const row = rows(page).first();
+  const text = (cell: string) => row.locator(cell).textContent();
+  return {
+    vessel: await text('.vessel'),
+    headline: await text('.headline'),
+    eta: await text('.eta'),
+    particulars: await text('.particulars'),
+  };
+}
+
+test.describe('Position List and search results', () => {
+  // The tests share the demo users, whose last search each of them sets.
+  test.describe.configure({ mode: 'serial' });
+
+  test("a login lands on the last search's results on top of the list, in both modes", async ({ page, request }) => {
+    const api = await apiAs(request, 'broker');
+    // With two loading areas or more the rows show the ETA at the second.
+    const base = await api.rowCriteria();
+    const displayIndex = (base.loadingAreas as unknown[]).length > 1 ? 1 : 0;
+    const search = await api.createSearch('landing', { loadingAreaDisplayIndex: displayIndex }, base);
+    const lastSearchAnswer = page.waitForResponse('**/api/SavedSearches/GetLastSearch');
+    const login = new LoginScreen(page);
+    await login.open();
+    await login.logIn('broker', DEMO_PASSWORD);
+    expect(await (await lastSearchAnswer).json()).toEqual({ searchId: search.id });
+    const criteria = await api.get(`/api/SavedSearches/GetSearchCriteria?searchId=${encodeURIComponent(search.id)}`);
+
+    await expect(page).toHaveURL(/\/position-list-search-results$/);
+    await expect(resultsScreen(page).getByTestId('results-title')).toHaveText(search.name);
+    await expect(rows(page).first()).toBeVisible();
+    const position = await firstRowTexts(page);
+    expect(position.vessel).not.toBe('');
+    // Port, a no-break space and the open date; the loading port's label, then the ETA.
+    expect(position.headline).toMatch(new RegExp(`^\\S.*${NBSP}\\d{1,2}/\\d{1,2}$`));
+    const loadingPort = criteria.loadingAreas[criteria.loadingAreaDisplayIndex].portName;
+    const eta = new RegExp(`^${literal(loadingPort)}:${NBSP}\\d{1,2}/\\d{1,2}◎?$`);
+    const etas = await rows(page).locator('.eta').allTextContents();
+    expect(etas.some((text) => eta.test(text))).toBe(true);
+    expect(etas.filter((text) => !eta.test(text) && text !== '' && text !== '◎')).toEqual([]);
+    expect(position.particulars).toMatch(new RegExp(`^Dwt:${NBSP}[\\d,]+${NBSP}{3}Year:${NBSP}\\d{4}$`));
+    await page.screenshot({ path: screenshotPath('search-results-positions') });
+
+    await resultsScreen(page).getByTestId('show-ais').click();
+    await expect(resultsScreen(page).getByTestId('show-positions')).toBeVisible();
+    const ais = await firstRowTexts(page);
+    expect(ais.vessel).toBe(position.vessel);
+    expect(ais.particulars).toMatch(new RegExp(`^Dwt:${NBSP}[\\d,]+${NBSP}{3}Draft:${NBSP}.*${NBSP}\\(.*%\\)$`));
+    expect(ais.eta === '' || ais.eta?.startsWith('AIS ETA:')).toBe(true);
+    await page.screenshot({ path: screenshotPath('search-results-ais') });
+
+    await resultsScreen(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/position-list-saved-searches-list$/);
+    const names = await listScreen(page).getByTestId('saved-search').allTextContents();
+    const expected = (await api.get('/api/SavedSearches/GetSavedSearches')).map(
+      (s: { searchName: string }) => s.searchName,
+    );
+    expect(names.map((n) => n.trim())).toEqual(expected.sort((a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0)));
+    await page.screenshot({ path: screenshotPath('position-list') });
+  });
+
+  test('a hidden row is gone at once and after pull-to-refresh', async ({ page, request }) => {
+    const search = await (await apiAs(request, 'broker')).createSearch('hide');
+    await logInToList(page, search);
+    await openSearch(page, search.name);
+    await expect(rows(page).first()).toBeVisible();
+    const before = await rows(page).count();
+    const hidden = (await firstRowTexts(page)).vessel!;
+
+    await rows(page).first().locator('.hide').click();
+    await expect(rows(page)).toHaveCount(before - 1);
+    await expect(
+      rows(page)
+        .locator('.vessel')
+        .filter({ hasText: new RegExp(`^${literal(hidden)}$`) }),
+    ).toHaveCount(0);
+
+    const refreshed = page.waitForRequest(
+      (r) => r.url().includes('GetSavedSearch?') && r.url().endsWith('isRefresh=true'),
+    );
+    await pullToRefresh(page, resultsScreen(page));
+    await refreshed;
+    await expect(rows(page)).toHaveCount(before - 1);
+    await expect(
+      rows(page)
+        .locator('.vessel')
+        .filter({ hasText: new RegExp(`^${literal(hidden)}$`) }),
+    ).toHaveCount(0);
+  });
+
+  test("deleting a vessel's position keeps its row, grey and without open port", async ({ page, request }) => {
+    const brokerCriteria = await (await apiAs(request, 'broker')).rowCriteria();
+    const search = await (
+      await apiAs(request, 'owner')
+    ).createSearch('delete', { loadingAreaDisplayIndex: 0 }, brokerCriteria);
+    await logInToList(page, search, 'owner');
+    await openSearch(page, search.name);
+    const row = rows(page).first();
+    await expect(row).toBeVisible();
+    const count = await rows(page).count();
+    const vessel = (await firstRowTexts(page)).vessel;
+
+    const sent = page.waitForRequest(
+      (r) => r.url().includes('UpdateVesselVisibility') && r.url().endsWith('hide=false'),
+    );
+    await row.locator('.delete').click();
+    await sent;
+    await expect(rows(page)).toHaveCount(count);
+    await expect(rows(page).first().locator('.vessel')).toHaveText(vessel!);
+    await expect(rows(page).first().locator('.content')).toHaveCSS('color', 'rgb(157, 157, 157)');
+    await expect(rows(page).first().locator('.headline')).toHaveText(new RegExp(`^${NBSP}\\d{1,2}/\\d{1,2}$`));
+    await expect(rows(page).first().locator('.eta')).toHaveText('');
+    // At rest again: the strip is scrolled by exactly the Hide action's width.
+    const strip = rows(page).first().locator('.strip');
+    await expect
+      .poll(() => strip.evaluate((el) => el.scrollLeft - el.querySelector<HTMLElement>('.hide')!.offsetWidth))
+      .toBe(0);
+  });
+
+  test('edit mode marks, cancels and deletes searches', async ({ page, request }) => {
+    const api = await apiAs(request, 'broker');
+    const first = await api.createSearch('edit one');
+    const second = await api.createSearch('edit two');
+    await logInToList(page, second);
+    const screen = listScreen(page);
+    const entry = (name: string) => screen.getByTestId('saved-search').filter({ hasText: name });
+    await expect(entry(first.name)).toBeVisible();
+
+    await screen.getByTestId('enter-edit-mode').click();
+    await expect(screen.getByTestId('cancel-edit-mode')).toHaveText('CANCEL');
+    await expect(page.getByTestId('delete-marked')).toHaveText('Delete (0)');
+    await entry(first.name).getByTestId('mark-to-delete').click();
+    await expect(page.getByTestId('delete-marked')).toHaveText('Delete (1)');
+    await expect(page).toHaveURL(/\/position-list-saved-searches-list$/);
+    await page.screenshot({ path: screenshotPath('position-list-edit-mode') });
+
+    await screen.getByTestId('cancel-edit-mode').click();
+    await expect(screen.getByTestId('mark-to-delete')).toHaveCount(0);
+    await screen.getByTestId('enter-edit-mode').click();
+    await expect(page.getByTestId('delete-marked')).toHaveText('Delete (0)');
+    await expect(entry(first.name).locator('ion-checkbox')).not.toHaveClass(/checkbox-checked/);
+
+    await entry(first.name).getByTestId('mark-to-delete').click();
+    await entry(second.name).getByTestId('mark-to-delete').click();
+    await expect(page.getByTestId('delete-marked')).toHaveText('Delete (2)');
+    const deleted = page.waitForRequest('**/api/SavedSearches/DeleteSavedSearches');
+    await page.getByTestId('delete-marked').click();
+    expect((await deleted).postDataJSON()).toEqual(
+      [first, second].sort((a, b) => (a.name < b.name ? -1 : 1)).map((search) => search.id),
+    );
+    await expect(entry(first.name)).toHaveCount(0);
+    await expect(entry(second.name)).toHaveCount(0);
+    await expect(screen.getByTestId('enter-edit-mode')).toBeVisible();
+    await screen.getByTestId('enter-edit-mode').click();
+    await expect(page.getByTestId('delete-marked')).toHaveText('Delete (0)');
+    await page.getByTestId('delete-marked').click();
+    await expect(screen.getByTestId('enter-edit-mode')).toBeVisible();
+  });
+
+  test('without a connection both screens offer a reload button that recovers', async ({ page, request }) => {
+    const search = await (await apiAs(request, 'broker')).createSearch('offline');
+    await logInToList(page, search);
+    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    await pullToRefresh(page, listScreen(page));
+    await expect(listScreen(page).getByTestId('reload-button')).toBeVisible();
+    expect(await toastTexts(page)).toContain('You are offline | Please check your internet connection.');
+    await expect(listScreen(page).getByTestId('saved-search').filter({ hasText: search.name })).toBeVisible();
+
+    await page.unroute('**/api/**');
+    await listScreen(page).getByTestId('reload-button').click();
+    await expect(listScreen(page).getByTestId('reload-button')).toHaveCount(0);
+    await expect(listScreen(page).getByTestId('saved-search').filter({ hasText: search.name })).toBeVisible();
+
+    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    await listScreen(page).getByTestId('saved-search').filter({ hasText: search.name }).click();
+    await expect(resultsScreen(page).getByTestId('reload-button')).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    await page.unroute('**/api/**');
+    await resultsScreen(page).getByTestId('reload-button').click();
+    await expect(rows(page).first()).toBeVisible();
+    await expect(resultsScreen(page).getByTestId('results-title')).toHaveText(search.name);
+    await expect(resultsScreen(page).getByTestId('reload-button')).toHaveCount(0);
+  });
+
+  test('a search without rows shows the no-results alert with "Close"', async ({ page, request }) => {
+    const search = await (await apiAs(request, 'broker')).createSearch('empty', { dwtMin: 1, dwtMax: 2 });
+    const login = new LoginScreen(page);
+    await login.open();
+    await login.logIn('broker', DEMO_PASSWORD);
+    await expect(resultsScreen(page).getByTestId('results-title')).toHaveText(search.name);
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('No Results Found');
+    await expect(alert.locator('.alert-message')).toHaveText('No results found.');
+    await expect(alert.getByRole('button')).toHaveText(['Close']);
+    await alert.getByRole('button', { name: 'Close' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/position-list-search-results$/);
+  });
+
+  test('a token that the service stops accepting ends the session', async ({ page, request }) => {
+    const search = await (await apiAs(request, 'broker')).createSearch('session');
+    const tokenAnswer = page.waitForResponse('**/api/Authenticate/Login');
+    await logInToList(page, search);
+    const { access_token: token } = await (await tokenAnswer).json();
+    const database = new DatabaseSync(join(process.env.E2E_DATA_DIR!, 'orvane.sqlite'));
+    try {
+      database.exec('PRAGMA busy_timeout = 5000');
+      const hash = createHash('sha256').update(token).digest('hex');
+      expect(database.prepare('DELETE FROM auth_tokens WHERE token_hash = ?').run(hash).changes).toBe(1);
+    } finally {
+      database.close();
+    }
+
+    await pullToRefresh(page, listScreen(page));
+    await expect(page).toHaveURL(/\/login-page$/);
+    await expect(page.locator('ion-toast', { hasText: 'Your session expired' })).toHaveCount(1);
+    expect(await toastTexts(page)).toContain('Your session expired | Please login again.');
+    await expect(new LoginScreen(page).submit()).toBeVisible();
+  });
+});
+
+function literal(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
