@@ -7,7 +7,8 @@ describe('shiftAcrossAntimeridian', () => {
     ['crossing eastward', [170, 179, -179, -170], [170, 179, 181, 190]],
     ['crossing westward', [-170, -179, 179, 170], [-170, -179, -181, -190]],
     ['not crossing', [10, 120, -60, 0], [10, 120, -60, 0]],
-    ['crossing and crossing back', [178, -178, -176, 179, 175], [178, 182, 184, 179, 175]],
+    ['crossing and crossing back, wrapped', [178, -178, -176, 179, 175], [178, 182, 184, 179, 175]],
+    ['crossing and crossing back, continued beyond -180', [178, -178, -176, -181, -185], [178, 182, 184, 179, 175]],
     ['a single point', [179], [179]],
     ['no points', [], []],
   ])('%s: %j is drawn at %j', (_label, longitudes, drawn) => {
