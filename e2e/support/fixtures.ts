@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Page } from '@playwright/test';
 
 export { expect };
@@ -14,7 +15,10 @@ export const test = base.extend({
   },
 });
 
-export const screenshotPath = (name: string) => `test-results/${name}.png`;
+const resultsDir = fileURLToPath(new URL('../test-results/', import.meta.url));
+
+/** Screenshots for people to look at land in e2e/test-results/, wherever the run started. */
+export const screenshotPath = (name: string) => `${resultsDir}${name}.png`;
 
 export class LoginScreen {
   readonly page: Page;
