@@ -56,9 +56,13 @@ async function measureStart(browser: Browser, origin: string, throttle: number):
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await page.addInitScript(READY_PROBE);
   await page.goto(origin + '/');
-  const readyMs = await page.waitForFunction(() => (window as unknown as { __loginReadyAt?: number }).__loginReadyAt, null, {
-    timeout: 30_000,
-  });
+  const readyMs = await page.waitForFunction(
+    () => (window as unknown as { __loginReadyAt?: number }).__loginReadyAt,
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
   const ms = (await readyMs.jsonValue()) as number;
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
