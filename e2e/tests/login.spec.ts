@@ -67,6 +67,18 @@ test.describe('login screen', () => {
     await expect(login.submit()).toBeVisible();
   });
 
+  test('with the browser really offline SUBMIT still reports "You are offline"', async ({ page, context }) => {
+    const login = new LoginScreen(page);
+    await login.open();
+    // Everything the first screen fetches, the messages' code included, has arrived.
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await login.logIn('broker', DEMO_PASSWORD);
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    expect(await toastTexts(page)).toEqual(['You are offline | Please check your internet connection.']);
+    await context.setOffline(false);
+  });
+
   test('an account without the position list gets the no-access toast and stays', async ({ page }) => {
     const login = new LoginScreen(page);
     await login.open();

@@ -21,8 +21,8 @@ export async function staticApp(app: FastifyInstance, settings: Settings): Promi
       index: ['index.html'],
       cacheControl: false,
       setHeaders: (res, path) => {
-        // Hashed bundles never change; everything else is checked on each load.
-        const immutable = /\.[0-9a-z]{8,}\.(js|css|woff2?)$/i.test(path) || path.includes('/media/');
+        // The build's hashed bundles ("main-HCBE7HB2.js") never change; everything else is checked on each load.
+        const immutable = /-[0-9A-Za-z_]{8}\.(js|css)$/.test(path) || path.includes('/media/');
         res.header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });

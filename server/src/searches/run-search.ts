@@ -168,6 +168,25 @@ function compileFilters(world: SearchWorld, criteria: CriteriaRecord, ctx: Searc
   };
 }
 
+/** The vessels whose deadweight may lie in the range (all of them without one). */
+function vesselsInDwtRange(world: SearchWorld, min: number | undefined, max: number | undefined): SearchVessel[] {
+  const list = world.vesselsByDwt;
+  if (min === undefined && max === undefined) return list;
+  const firstAtLeast = (value: number) => {
+    let lo = 0;
+    let hi = list.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (list[mid].dwt < value) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  };
+  const from = min === undefined ? 0 : firstAtLeast(min);
+  const to = max === undefined ? list.length : firstAtLeast(Math.floor(max) + 1);
+  return from < to ? list.slice(from, to) : [];
+}
+
 /** The position of a vessel that this user sees, if any: entered before predicted. */
 function visiblePosition(world: SearchWorld, vesselId: number, ctx: SearchContext): SearchPosition | undefined {
   for (const p of world.positionsByVessel.get(vesselId) ?? []) {
@@ -193,16 +212,18 @@ export function runSearch(world: SearchWorld, criteria: CriteriaRecord, ctx: Sea
   const laycan = dayWindow(criteria.laycanDate, criteria.laycanPlusDays, ctx.now);
 
   const candidates: { vessel: SearchVessel; position: SearchPosition | undefined; added: boolean }[] = [];
-  for (const vessel of world.vessels.values()) {
-    if (ctx.hiddenVesselIds.has(vessel.id)) continue;
+  for (const vessel of vesselsInDwtRange(world, num(criteria.dwtMin), num(criteria.dwtMax))) {
+    if (ctx.hiddenVesselIds.has(vessel.id) || ctx.addedVesselIds.has(vessel.id)) continue;
     const position = visiblePosition(world, vessel.id, ctx);
-    if (ctx.addedVesselIds.has(vessel.id)) {
-      candidates.push({ vessel, position, added: true });
-      continue;
-    }
     if (!position || !filters.vessel(vessel) || !filters.position(position) || !filters.keywords(vessel, position))
       continue;
     candidates.push({ vessel, position, added: false });
+  }
+  for (const id of ctx.addedVesselIds) {
+    const vessel = world.vessels.get(id);
+    if (vessel && !ctx.hiddenVesselIds.has(id)) {
+      candidates.push({ vessel, position: visiblePosition(world, id, ctx), added: true });
+    }
   }
 
   // One one-to-many distance run per loading port, over the distinct open ports of the candidates.

@@ -79,6 +79,8 @@ export interface SearchPort {
 /** The part of the world that searches read, held in memory and rebuilt after positions change. */
 export interface SearchWorld {
   vessels: Map<number, SearchVessel>;
+  /** Every vessel, lightest first: most searches name a deadweight range, which picks a slice. */
+  vesselsByDwt: SearchVessel[];
   vesselsByEncryptedId: Map<string, SearchVessel>;
   /** Current open positions by vessel: the entered one first, then a predicted one. */
   positionsByVessel: Map<number, SearchPosition[]>;
@@ -152,6 +154,7 @@ export async function loadSearchWorld(db: Kysely<Database>): Promise<SearchWorld
   const world: SearchWorld = {
     vessels: new Map(),
     vesselsByEncryptedId: new Map(),
+    vesselsByDwt: [],
     positionsByVessel: new Map(),
     ports: new Map(
       ports.map((p) => [
@@ -217,6 +220,8 @@ export async function loadSearchWorld(db: Kysely<Database>): Promise<SearchWorld
     world.vessels.set(v.id, vessel);
     world.vesselsByEncryptedId.set(v.id_encrypted, vessel);
   }
+
+  world.vesselsByDwt = [...world.vessels.values()].sort((a, b) => a.dwt - b.dwt);
 
   for (const p of positions) {
     const position: SearchPosition = {

@@ -23,6 +23,8 @@ export function newSearchId(): string {
 /** Saved searches of one user; another user's search id is as unknown as a made-up one. */
 export class SearchesRepository {
   private readonly db: Kysely<Database>;
+  /** Snapshots read before, by search, with their version: the same version, the same rows. */
+  private readonly snapshots = new Map<string, { version: string; entries: Map<number, SnapshotEntry> }>();
 
   constructor(db: Kysely<Database>) {
     this.db = db;
@@ -140,16 +142,23 @@ export class SearchesRepository {
   async snapshot(searchId: string): Promise<Map<number, SnapshotEntry> | undefined> {
     const taken = await this.db
       .selectFrom('saved_search_snapshot_times')
-      .select('taken_at')
+      .select('version')
       .where('search_id', '=', searchId)
       .executeTakeFirst();
     if (!taken) return undefined;
+    const known = this.snapshots.get(searchId);
+    if (known && known.version === taken.version) return known.entries;
     const rows = await this.db
       .selectFrom('saved_search_snapshots')
       .select(['vessel_id', 'position_id', 'position_fingerprint'])
       .where('search_id', '=', searchId)
       .execute();
-    return new Map(rows.map((r) => [r.vessel_id, { positionId: r.position_id, fingerprint: r.position_fingerprint }]));
+    const entries = new Map(
+      rows.map((r) => [r.vessel_id, { positionId: r.position_id, fingerprint: r.position_fingerprint }]),
+    );
+    if (this.snapshots.size > 1000) this.snapshots.clear();
+    this.snapshots.set(searchId, { version: taken.version, entries });
+    return entries;
   }
 
   async saveSnapshot(searchId: string, entries: Map<number, SnapshotEntry>, now: Date) {
@@ -170,7 +179,7 @@ export class SearchesRepository {
       await trx.deleteFrom('saved_search_snapshot_times').where('search_id', '=', searchId).execute();
       await trx
         .insertInto('saved_search_snapshot_times')
-        .values({ search_id: searchId, taken_at: now.toISOString() })
+        .values({ search_id: searchId, taken_at: now.toISOString(), version: newSearchId() })
         .execute();
     });
   }

@@ -28,6 +28,8 @@ export interface SearchesTables {
   saved_search_snapshot_times: {
     search_id: string;
     taken_at: string;
+    /** Changes with every new snapshot, so that a process can tell whether the rows it read are still current. */
+    version: string;
   };
   last_searches: {
     user_id: number;

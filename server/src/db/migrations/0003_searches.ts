@@ -30,6 +30,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .createTable('saved_search_snapshot_times')
     .addColumn('search_id', 'text', (c) => c.primaryKey().references('saved_searches.id').onDelete('cascade'))
     .addColumn('taken_at', 'text', (c) => c.notNull())
+    .addColumn('version', 'text', (c) => c.notNull())
     .execute();
   await db.schema
     .createTable('last_searches')

@@ -39,6 +39,13 @@ export class AppRoot {
     await this.statusBar.styleWithBackground(this.themePrimaryColor());
     await this.splashScreen.hide();
     await this.nav.navigateRoot(this.loginService.isLoggedIn() ? 'main-page' : 'login-page', { animated: false });
+    // The messages load on first use, but "You are offline" must show when the connection is
+    // already gone: fetch their code once the first screen is up.
+    setTimeout(() => {
+      Promise.all([import('../messages/toast.service'), import('../messages/alert.service')]).catch((error: unknown) =>
+        debugLog('could not fetch the message catalogues', error),
+      );
+    });
   }
 
   private themePrimaryColor(): string {
