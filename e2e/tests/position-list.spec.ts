@@ -72,18 +72,33 @@ const listScreen = (page: Page) => page.locator('app-page-position-list');
 const resultsScreen = (page: Page) => page.locator('app-page-position-list-search-results');
 const rows = (page: Page) => resultsScreen(page).locator('app-vessel-item');
 
-/** Logs in, which opens the last search (the one just created) on top of the list, then goes back. */
-async function logInToList(page: Page, lastSearch: { name: string }, user = 'broker'): Promise<void> {
+/**
+ * Logs in, which opens the user's last search on top of the list (other tests may have made any
+ * search the last one), closes the no-results alert if that search has no rows, and goes back.
+ * Answers the search the login landed on and the title that its results showed.
+ */
+async function logInToList(page: Page, user = 'broker'): Promise<{ searchId: string; title: string } | null> {
+  const lastSearch = page.waitForResponse('**/api/SavedSearches/GetLastSearch');
   const login = new LoginScreen(page);
   await login.open();
   await login.logIn(user, DEMO_PASSWORD);
-  await expect(page).toHaveURL(/\/position-list-search-results$/);
-  await expect(resultsScreen(page).getByTestId('results-title')).toHaveText(lastSearch.name);
-  await expect(rows(page).first()).toBeVisible();
-  await resultsScreen(page).locator('ion-back-button').click();
+  const landedOn: { searchId: string } | null = await (await lastSearch).json();
+  if (landedOn) {
+    const answer = await page.waitForResponse((response) => response.url().includes('/GetSavedSearch?'));
+    const rowsShown = ((await answer.json()) as unknown[]).length;
+    await expect(page).toHaveURL(/\/position-list-search-results$/);
+    await expect(resultsScreen(page).getByTestId('results-title')).toBeVisible();
+    const title = (await resultsScreen(page).getByTestId('results-title').textContent()) ?? '';
+    if (rowsShown === 0) await page.locator('ion-alert').getByRole('button', { name: 'Close' }).click();
+    await expect(rows(page)).toHaveCount(rowsShown);
+    await resultsScreen(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/position-list-saved-searches-list$/);
+    await expect(resultsScreen(page)).toHaveCount(0);
+    return { searchId: landedOn.searchId, title };
+  }
   await expect(page).toHaveURL(/\/position-list-saved-searches-list$/);
-  await expect(resultsScreen(page)).toHaveCount(0);
   await expect(listScreen(page).getByTestId('saved-search').first()).toBeVisible();
+  return null;
 }
 
 async function openSearch(page: Page, name: string): Promise<void> {
@@ -124,15 +139,16 @@ test.describe('Position List and search results', () => {
     const base = await api.rowCriteria();
     const displayIndex = (base.loadingAreas as unknown[]).length > 1 ? 1 : 0;
     const search = await api.createSearch('landing', { loadingAreaDisplayIndex: displayIndex }, base);
-    const lastSearchAnswer = page.waitForResponse('**/api/SavedSearches/GetLastSearch');
-    const login = new LoginScreen(page);
-    await login.open();
-    await login.logIn('broker', DEMO_PASSWORD);
-    expect(await (await lastSearchAnswer).json()).toEqual({ searchId: search.id });
-    const criteria = await api.get(`/api/SavedSearches/GetSearchCriteria?searchId=${encodeURIComponent(search.id)}`);
+    const landedOn = await logInToList(page);
+    // The results screen that the login opened showed the last search under its name.
+    expect(landedOn).not.toBeNull();
+    const lastCriteria = await api.get(
+      `/api/SavedSearches/GetSearchCriteria?searchId=${encodeURIComponent(landedOn!.searchId)}`,
+    );
+    expect(landedOn!.title).toBe(lastCriteria.searchName || 'New Search');
 
-    await expect(page).toHaveURL(/\/position-list-search-results$/);
-    await expect(resultsScreen(page).getByTestId('results-title')).toHaveText(search.name);
+    await openSearch(page, search.name);
+    const criteria = await api.get(`/api/SavedSearches/GetSearchCriteria?searchId=${encodeURIComponent(search.id)}`);
     await expect(rows(page).first()).toBeVisible();
     const position = await firstRowTexts(page);
     expect(position.vessel).not.toBe('');
@@ -166,7 +182,7 @@ test.describe('Position List and search results', () => {
 
   test('a hidden row is gone at once and after pull-to-refresh', async ({ page, request }) => {
     const search = await (await apiAs(request, 'broker')).createSearch('hide');
-    await logInToList(page, search);
+    await logInToList(page);
     await openSearch(page, search.name);
     await expect(rows(page).first()).toBeVisible();
     const before = await rows(page).count();
@@ -198,7 +214,7 @@ test.describe('Position List and search results', () => {
     const search = await (
       await apiAs(request, 'owner')
     ).createSearch('delete', { loadingAreaDisplayIndex: 0 }, brokerCriteria);
-    await logInToList(page, search, 'owner');
+    await logInToList(page, 'owner');
     await openSearch(page, search.name);
     const row = rows(page).first();
     await expect(row).toBeVisible();
@@ -226,7 +242,7 @@ test.describe('Position List and search results', () => {
     const api = await apiAs(request, 'broker');
     const first = await api.createSearch('edit one');
     const second = await api.createSearch('edit two');
-    await logInToList(page, second);
+    await logInToList(page);
     const screen = listScreen(page);
     const entry = (name: string) => screen.getByTestId('saved-search').filter({ hasText: name });
     await expect(entry(first.name)).toBeVisible();
@@ -264,7 +280,7 @@ test.describe('Position List and search results', () => {
 
   test('without a connection both screens offer a reload button that recovers', async ({ page, request }) => {
     const search = await (await apiAs(request, 'broker')).createSearch('offline');
-    await logInToList(page, search);
+    await logInToList(page);
     await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
     await pullToRefresh(page, listScreen(page));
     await expect(listScreen(page).getByTestId('reload-button')).toBeVisible();
@@ -288,11 +304,20 @@ test.describe('Position List and search results', () => {
   });
 
   test('a search without rows shows the no-results alert with "Close"', async ({ page, request }) => {
-    const search = await (await apiAs(request, 'broker')).createSearch('empty', { dwtMin: 1, dwtMax: 2 });
-    const login = new LoginScreen(page);
-    await login.open();
-    await login.logIn('broker', DEMO_PASSWORD);
-    await expect(resultsScreen(page).getByTestId('results-title')).toHaveText(search.name);
+    const api = await apiAs(request, 'broker');
+    const withRows = await api.createSearch('before empty');
+    const showWithRows = () => api.get(`/api/SavedSearches/GetSavedSearch?searchId=${encodeURIComponent(withRows.id)}`);
+    const empty = await api.createSearch('empty', { dwtMin: 1, dwtMax: 2 });
+    // Showing a search makes it the last one: put one with rows back at once, so that no other
+    // test's login lands on an empty search.
+    await showWithRows();
+    await page.route('**/api/SavedSearches/GetSavedSearch?*', async (route) => {
+      const response = await route.fetch();
+      await showWithRows();
+      await route.fulfill({ response });
+    });
+    await logInToList(page);
+    await openSearch(page, empty.name);
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('No Results Found');
     await expect(alert.locator('.alert-message')).toHaveText('No results found.');
@@ -303,10 +328,9 @@ test.describe('Position List and search results', () => {
     await expect(page).toHaveURL(/\/position-list-search-results$/);
   });
 
-  test('a token that the service stops accepting ends the session', async ({ page, request }) => {
-    const search = await (await apiAs(request, 'broker')).createSearch('session');
+  test('a token that the service stops accepting ends the session', async ({ page }) => {
     const tokenAnswer = page.waitForResponse('**/api/Authenticate/Login');
-    await logInToList(page, search);
+    await logInToList(page);
     const { access_token: token } = await (await tokenAnswer).json();
     const database = new DatabaseSync(join(process.env.E2E_DATA_DIR!, 'orvane.sqlite'));
     try {

@@ -16,6 +16,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Router } from '@angular/router';
 import type { SavedSearch } from '@orvane/contract';
 import { createOutline, refresh } from 'ionicons/icons';
 import { AppUtils } from '../../core/app-utils';
@@ -26,6 +27,7 @@ import { SavedSearchesService } from '../saved-searches.service';
 import type { SearchResultsParams } from '../search-results/search-results-params';
 
 export const SEARCH_RESULTS_ROUTE = 'main-page/position-list-search-results';
+const OWN_ROUTE = 'position-list-saved-searches-list';
 
 /** What the main shell hands over when a login has just happened. */
 export interface SavedSearchesListParams {
@@ -65,6 +67,7 @@ export class PositionListPage implements OnInit {
   private readonly savedSearchesService = inject(SavedSearchesService);
   private readonly navParams = inject(NavParamsService);
   private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
 
   readonly savedSearches = signal<SavedSearch[]>([]);
   readonly editionModeEnabled = signal(false);
@@ -73,10 +76,19 @@ export class PositionListPage implements OnInit {
   readonly isOfflineDetected = signal(false);
   readonly wasDataLoadedOnce = signal(false);
   readonly icons = { edit: createOutline, reload: refresh };
+  private forwardPending = false;
 
   ngOnInit(): void {
     void this.load();
     this.forwardToLastSearch();
+  }
+
+  ionViewDidEnter(): void {
+    if (!this.forwardPending) return;
+    this.forwardPending = false;
+    // A menu choice made while the shell was opening wins over the forward.
+    const leaving = this.router.currentNavigation() !== null || !this.router.url.endsWith(`/${OWN_ROUTE}`);
+    if (!leaving) void this.nav.navigateForward(SEARCH_RESULTS_ROUTE);
   }
 
   ionViewWillEnter(): void {
@@ -181,6 +193,7 @@ export class PositionListPage implements OnInit {
   /**
    * Right after a login the shell asks for the last search's results on top of this list. Both
    * parameter names are one entry, so it is cleared before the results screen's record is written.
+   * The results screen is pushed once this screen has entered, so that the two moves never overlap.
    */
   private forwardToLastSearch(): void {
     const params = this.navParams.getNavParams<SavedSearchesListParams>(NavParamKeys.SAVED_SEARCHES_LIST);
@@ -189,7 +202,7 @@ export class PositionListPage implements OnInit {
     if (searchId === undefined || searchId === null) return;
     const forward: SearchResultsParams = { searchId, refresh: true };
     this.navParams.setNavParams(NavParamKeys.SEARCH_RESULTS, forward);
-    void this.nav.navigateForward(SEARCH_RESULTS_ROUTE);
+    this.forwardPending = true;
   }
 }
 
