@@ -1,0 +1,242 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ElementRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { SearchCriteria, VesselPositionRow } from '@orvane/contract';
+import { coreTestProviders, memoryBackend } from '../../../testing/core-test-providers';
+import { NavParamKeys } from '../../core/navigation/nav-param-keys';
+import { NavParamsService } from '../../core/navigation/nav-params.service';
+import { LocalStoreService } from '../../core/platform/local-store.service';
+import { StorageKeys } from '../../core/storage/storage-keys';
+import { NoResultsAlert } from './no-results-alert';
+import { SearchResultsPage } from './search-results.page';
+
+const API = 'https://api.orvane.test/api/SavedSearches/';
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const criteria = (overrides: Partial<SearchCriteria> = {}): SearchCriteria => ({
+  searchName: 'MR USG',
+  loadingAreas: [
+    { portId: 1, portName: 'Houston, US' },
+    { portId: 2, portName: 'Corpus Christi, US' },
+  ],
+  loadingAreaDisplayIndex: 1,
+  speed: 12,
+  hullType: [],
+  imoClass: [],
+  ...overrides,
+});
+
+const row = (id: string, fields: Partial<VesselPositionRow> = {}): VesselPositionRow => ({
+  VesselId: id,
+  Vessel: id.toUpperCase(),
+  ...fields,
+});
+
+async function setUp(stored: Record<string, string> = {}) {
+  const nav = { navigateForward: vi.fn(async () => true) };
+  const alert = { present: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      ...coreTestProviders(),
+      { provide: NavController, useValue: nav },
+      { provide: NoResultsAlert, useValue: alert },
+      { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
+    ],
+  });
+  const store = TestBed.inject(LocalStoreService);
+  store.useBackend(memoryBackend(stored));
+  await store.load();
+  const http = TestBed.inject(HttpTestingController);
+  const navParams = TestBed.inject(NavParamsService);
+  const create = () => TestBed.runInInjectionContext(() => new SearchResultsPage());
+  /** Answers the one waiting request whose address starts with the given path and query. */
+  const answer = async (pathAndQuery: string, body: object | null, status?: { status: number; statusText: string }) => {
+    const request = http.expectOne((candidate) => candidate.urlWithParams.startsWith(API + pathAndQuery));
+    request.flush(body, status);
+    await settle();
+    return request.request;
+  };
+  return { nav, alert, http, navParams, create, answer };
+}
+
+describe('SearchResultsPage', () => {
+  it('loads a saved search: refreshed rows, sorted by the stored sort, then the criteria for title and ETA column', async () => {
+    const sort = JSON.stringify({ sortTypeName: 'Vessel Name', sortTypeObjectProperty: 'Vessel' });
+    const { create, answer, navParams, alert } = await setUp({ [StorageKeys.SEARCH_RESULTS_VESSEL_SORT_TYPE]: sort });
+    navParams.setNavParams(NavParamKeys.SEARCH_RESULTS, { searchId: 's1', searchName: 'old name' });
+    const page = create();
+    page.ionViewWillEnter();
+    expect([page.isContentLoading(), page.wasDataLoadedOnce()]).toEqual([true, true]);
+
+    await answer('GetSavedSearch?searchId=s1&isRefresh=true', [row('b'), row('B'), row('a')]);
+    await answer('GetSearchCriteria?searchId=s1', criteria());
+    expect(page.vesselModels().map((r) => r.Vessel)).toEqual(['A', 'B', 'B']);
+    expect(page.vesselModels().map((r) => r.VesselId)).toEqual(['a', 'b', 'B']);
+    expect([page.title(), page.loadingEtaPropertyName(), page.loadingPortName()]).toEqual([
+      'MR USG',
+      'ETA2',
+      'Corpus Christi, US',
+    ]);
+    expect([page.isContentLoading(), page.isOfflineDetected()]).toEqual([false, false]);
+    expect(alert.present).not.toHaveBeenCalled();
+
+    // Entering again (back from another screen) keeps the rows.
+    page.ionViewWillEnter();
+    TestBed.inject(HttpTestingController).expectNone(() => true);
+  });
+
+  it('runs criteria without a search id once, then holds the returned id; without a name the title is "New Search"', async () => {
+    const { create, answer, navParams, http } = await setUp();
+    const newCriteria = criteria({ searchName: null, loadingAreaDisplayIndex: 0 });
+    navParams.setNavParams(NavParamKeys.SEARCH_RESULTS, { searchCriteria: newCriteria });
+    const page = create();
+    page.ionViewWillEnter();
+    const posted = await answer('SearchByCriteria', { searchId: 'new1', positions: [row('a')] });
+    expect(posted.body).toEqual(newCriteria);
+    await answer('GetSearchCriteria?searchId=new1', { ...newCriteria, searchName: null });
+    http.verify();
+    expect([page.searchId(), page.title(), page.loadingEtaPropertyName(), page.vesselModels().length]).toEqual([
+      'new1',
+      'New Search',
+      'ETA',
+      1,
+    ]);
+  });
+
+  it('adds a vessel chosen in lookup before fetching, and shows its row in the primary colour', async () => {
+    const { create, answer, navParams, http } = await setUp();
+    navParams.setNavParams(NavParamKeys.SEARCH_RESULTS, { searchId: 's1', searchName: 'A' });
+    const page = create();
+    page.ionViewWillEnter();
+    await answer('GetSavedSearch?searchId=s1', [row('a')]);
+    await answer('GetSearchCriteria', criteria());
+
+    navParams.setNavParams(NavParamKeys.SEARCH_RESULTS_VESSEL_LOOKUP_NEW_VESSEL, { vesselId: 'v9' });
+    page.ionViewWillEnter();
+    expect(page.vesselModels()).toEqual([]);
+    await answer('AddVesselToFilter?searchId=s1&vesselId=v9', {});
+    expect(navParams.getNavParams(NavParamKeys.SEARCH_RESULTS_VESSEL_LOOKUP_NEW_VESSEL)).toBeUndefined();
+    await answer('GetSavedSearch?searchId=s1&isRefresh=true', [row('a', { State: 1046 }), row('v9', { State: 1046 })]);
+    await answer('GetSearchCriteria', criteria());
+    http.verify();
+    expect(page.vesselModels().map((r) => r.State)).toEqual([1046, 1048]);
+  });
+
+  it('a search without rows shows the no-results alert on every load', async () => {
+    const { create, answer, navParams, alert } = await setUp();
+    navParams.setNavParams(NavParamKeys.SEARCH_RESULTS, { searchId: 's1', refresh: true });
+    const page = create();
+    page.ionViewWillEnter();
+    await answer('GetSavedSearch', []);
+    await answer('GetSearchCriteria', criteria());
+    page.refresh();
+    await answer('GetSavedSearch', []);
+    await answer('GetSearchCriteria', criteria());
+    expect(alert.present).toHaveBeenCalledTimes(2);
+  });
+
+  it('an offline load offers the reload button; a reload that succeeds leaves the offline state', async () => {
+    const { create, answer, navParams } = await setUp();
+    navParams.setNavParams(NavParamKeys.SEARCH_RESULTS, { searchId: 's1', searchName: 'A' });
+    const page = create();
+    page.ionViewWillEnter();
+    await answer('GetSavedSearch', null, { status: 0, statusText: 'Unknown Error' });
+    expect([page.isOfflineDetected(), page.isContentLoading(), page.vesselModels()]).toEqual([true, false, []]);
+    const reload = page.load();
+    await answer('GetSavedSearch', [row('a')]);
+    await answer('GetSearchCriteria', criteria());
+    await reload;
+    expect([page.isOfflineDetected(), page.vesselModels().length]).toEqual([false, 1]);
+  });
+
+  it('hides a row at once and deletes a position in place, telling the server without waiting', async () => {
+    const { create, answer, navParams, http } = await setUp();
+    navParams.setNavParams(NavParamKeys.SEARCH_RESULTS, { searchId: 's1', searchName: 'A' });
+    const page = create();
+    page.ionViewWillEnter();
+    const open = {
+      Port: 'Houston',
+      PortFull: 'Houston, US',
+      ETA: '2027-01-02',
+      ETA2: '2027-01-03',
+      Open: '2027-01-01',
+    };
+    await answer('GetSavedSearch', [row('a', open), row('b', open), row('c', open)]);
+    await answer('GetSearchCriteria', criteria());
+
+    page.hide(page.vesselModels()[1]);
+    expect(page.vesselModels().map((r) => r.VesselId)).toEqual(['a', 'c']);
+    http.expectOne(API + 'UpdateVesselVisibility?searchId=s1&vesselId=b&hide=true').flush(null, {
+      status: 500,
+      statusText: 'Server Error',
+    });
+
+    page.deletePosition(page.vesselModels()[1]);
+    http.expectOne(API + 'UpdateVesselVisibility?searchId=s1&vesselId=c&hide=false').flush({});
+    await settle();
+    expect(page.vesselModels()[1]).toMatchObject({
+      VesselId: 'c',
+      Port: null,
+      PortFull: null,
+      ETA: null,
+      ETA2: '2027-01-03',
+      Open: '2027-01-01',
+      State: 1047,
+    });
+    expect(page.vesselModels().length).toBe(2);
+  });
+
+  it('replaces only the edited vessel’s row, and keeps it when the vessel has left the results', async () => {
+    const { create, answer, navParams } = await setUp();
+    navParams.setNavParams(NavParamKeys.SEARCH_RESULTS, { searchId: 's1', searchName: 'A' });
+    const page = create();
+    page.ionViewWillEnter();
+    await answer('GetSavedSearch', [row('a', { Note: 'old' }), row('b', { Note: 'old' })]);
+    await answer('GetSearchCriteria', criteria());
+
+    navParams.setNavParams(NavParamKeys.EDITED_VESSEL_MODEL, { vesselIDEncrypted: 'b' });
+    page.ionViewWillEnter();
+    expect(navParams.getNavParams(NavParamKeys.EDITED_VESSEL_MODEL)).toBeUndefined();
+    await answer('GetSavedSearch?searchId=s1&isRefresh=true', [row('a', { Note: 'new' }), row('b', { Note: 'new' })]);
+    expect(page.vesselModels().map((r) => r.Note)).toEqual(['old', 'new']);
+
+    navParams.setNavParams(NavParamKeys.EDITED_VESSEL_MODEL, { vesselIDEncrypted: 'a' });
+    page.ionViewWillEnter();
+    await answer('GetSavedSearch', [row('b', { Note: 'newer' })]);
+    expect(page.vesselModels().map((r) => r.Note)).toEqual(['old', 'new']);
+  });
+
+  it('pull-to-refresh replaces the rows, keeps them on failure, and completes the indicator', async () => {
+    const { create, answer, navParams } = await setUp();
+    navParams.setNavParams(NavParamKeys.SEARCH_RESULTS, { searchId: 's1', searchName: 'A' });
+    const page = create();
+    page.ionViewWillEnter();
+    await answer('GetSavedSearch', [row('a')]);
+    await answer('GetSearchCriteria', criteria());
+    const refresher = { complete: vi.fn() };
+
+    const failed = page.pullToRefresh(refresher);
+    await answer('GetSavedSearch?searchId=s1&isRefresh=true', null, { status: 0, statusText: 'Unknown Error' });
+    await failed;
+    expect(page.vesselModels().map((r) => r.VesselId)).toEqual(['a']);
+
+    const refreshed = page.pullToRefresh(refresher);
+    await answer('GetSavedSearch?searchId=s1&isRefresh=true', [row('x'), row('y')]);
+    await refreshed;
+    expect(page.vesselModels().map((r) => r.VesselId)).toEqual(['x', 'y']);
+    expect(refresher.complete).toHaveBeenCalledTimes(2);
+  });
+
+  it('a row tap opens vessel details with its id, name and predicted flag', async () => {
+    const { create, navParams, nav } = await setUp();
+    const page = create();
+    page.openVesselDetails(row('v1', { IsPredicted: true }));
+    expect(navParams.getNavParams(NavParamKeys.VESSEL_DETAILS)).toEqual({
+      vesselId: 'v1',
+      vesselName: 'V1',
+      isPredicted: true,
+    });
+    expect(nav.navigateForward).toHaveBeenCalledWith('main-page/vessel-details');
+  });
+});
