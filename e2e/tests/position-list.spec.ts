@@ -188,6 +188,15 @@ test.describe('Position List and search results', () => {
     const before = await rows(page).count();
     const hidden = (await firstRowTexts(page)).vessel!;
 
+    // A row swiped open returns to rest when the device turns.
+    const swiped = rows(page).nth(1).locator('.strip');
+    const offRest = () => swiped.evaluate((el) => el.scrollLeft - el.querySelector<HTMLElement>('.hide')!.offsetWidth);
+    await expect.poll(offRest).toBe(0);
+    await swiped.evaluate((el) => el.scrollTo({ left: 0 }));
+    await expect.poll(offRest).toBeLessThan(0);
+    await page.evaluate(() => screen.orientation.dispatchEvent(new Event('change')));
+    await expect.poll(offRest).toBe(0);
+
     await rows(page).first().locator('.hide').click();
     await expect(rows(page)).toHaveCount(before - 1);
     await expect(
