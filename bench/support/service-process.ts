@@ -30,7 +30,8 @@ function freePort(): Promise<number> {
 export async function startServiceProcess(env: Record<string, string> = {}): Promise<ServiceProcess> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvane-bench-'));
   const port = await freePort();
-  const child: ChildProcess = spawn(process.execPath, [join(root, 'server/src/server.ts')], {
+  const nodeArgs = (process.env.BENCH_NODE_ARGS ?? '').split(' ').filter(Boolean);
+  const child: ChildProcess = spawn(process.execPath, [...nodeArgs, join(root, 'server/src/server.ts')], {
     env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), ORVANE_DATA_DIR: dataDir, LOG_LEVEL: 'warn', ...env },
     stdio: ['ignore', 'inherit', 'inherit'],
   });

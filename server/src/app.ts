@@ -1,11 +1,11 @@
 import { join } from 'node:path';
 import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
-import fastifyHelmet from '@fastify/helmet';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import { appConfigRoute } from './app-config.route.ts';
 import type { DatabaseHandle } from './db/database.ts';
 import { installErrorHandling } from './http/error-handling.ts';
+import { installSecurityHeaders } from './http/security-headers.ts';
 import { featureRoutes } from './routes.ts';
 import type { Settings } from './settings.ts';
 import { staticApp } from './static-app.ts';
@@ -44,7 +44,7 @@ export async function buildApp({
   app.decorateRequest('user', null as never);
   installErrorHandling(app);
 
-  await app.register(fastifyHelmet, {
+  installSecurityHeaders(app, {
     contentSecurityPolicy: {
       directives: {
         defaultSrc: ["'self'"],

@@ -122,7 +122,7 @@ export function loadSettings(env: Env = process.env): Settings {
     companyEmail: env.ORVANE_COMPANY_EMAIL || 'support@orvane.example',
     appDir: resolve(env.ORVANE_APP_DIR || join(repoRoot, 'app/dist/app/browser')),
     legalDir: resolve(env.ORVANE_LEGAL_DIR || join(repoRoot, 'server/legal')),
-    searchWorkers: integer(env, 'ORVANE_SEARCH_WORKERS', Math.max(1, Math.min(6, availableParallelism() - 2)), 0, 64),
+    searchWorkers: integer(env, 'ORVANE_SEARCH_WORKERS', Math.max(1, Math.min(12, availableParallelism() - 4)), 0, 64),
     loginMaxFailures: integer(env, 'ORVANE_LOGIN_MAX_FAILURES', 5, 1, 1000),
     loginLockSeconds: integer(env, 'ORVANE_LOGIN_LOCK_SECONDS', 900, 1, 86400),
     logLevel: env.LOG_LEVEL || 'info',
