@@ -271,7 +271,9 @@ try {
   console.log(
     `rows visible after the answer:  median ${ms(median(renders))}   min ${ms(Math.min(...renders))}   max ${ms(Math.max(...renders))}`,
   );
-  console.log(`  runs: ${renders.map((value) => value.toFixed(0)).join(', ')} ms`);
+  console.log(
+    `  runs: ${renders.map((value) => value.toFixed(0)).join(', ')} ms (the first, after the login, with a cold script engine)`,
+  );
   console.log(`AIS mode switch, to drawn:      median ${ms(median(switches))}   max ${ms(Math.max(...switches))}`);
   const slow = frames.filter((interval) => interval > 20).length;
   console.log(

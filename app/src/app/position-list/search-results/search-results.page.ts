@@ -64,7 +64,7 @@ interface RefresherTarget {
 }
 
 /** The list is drawn in blocks of rows, so that the browser tracks a few blocks rather than every row. */
-const ROWS_PER_BLOCK = 25;
+const ROWS_PER_BLOCK = 10;
 
 function blocksOf<T>(items: readonly T[], size: number): T[][] {
   const blocks: T[][] = [];
