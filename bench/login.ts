@@ -4,20 +4,10 @@
  * Each phase is bounded in time; the service runs in its own process with a fresh small world.
  */
 import autocannon from 'autocannon';
+import { demoLoginForm, resultLine as line, runLoad as run } from './support/load.ts';
 import { startServiceProcess } from './support/service-process.ts';
 
 const seconds = Number(process.argv[2] ?? 8);
-
-function run(options: autocannon.Options): Promise<autocannon.Result> {
-  return new Promise((resolve, reject) =>
-    autocannon(options, (error, result) => (error ? reject(error) : resolve(result))),
-  );
-}
-
-function line(name: string, result: autocannon.Result) {
-  const { latency, requests, non2xx, errors } = result;
-  return `${name.padEnd(34)} ${requests.average.toFixed(0).padStart(7)} req/s   p50 ${String(latency.p50).padStart(5)} ms   p99 ${String(latency.p99).padStart(5)} ms   non-2xx ${non2xx}   errors ${errors}`;
-}
 
 const service = await startServiceProcess({
   ORVANE_WORLD_SIZE: 'small',
@@ -25,13 +15,7 @@ const service = await startServiceProcess({
   ORVANE_LOGIN_MAX_FAILURES: '1000',
 });
 try {
-  const body = new URLSearchParams({
-    username: 'broker',
-    password: 'orvane-demo',
-    grant_type: 'password',
-    client_id: 'PositionsMobileProduction',
-    client_secret: service.clientSecret,
-  }).toString();
+  const body = demoLoginForm(service.clientSecret);
   const login: autocannon.Options = {
     url: service.url + '/api/Authenticate/Login',
     method: 'POST',

@@ -7,22 +7,11 @@
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import autocannon from 'autocannon';
+import { demoLoginForm, resultLine as line, runLoad as run } from './support/load.ts';
 import { startServiceProcess } from './support/service-process.ts';
 
 const seconds = Number(process.argv[2] ?? 10);
 const worldSize = process.argv[3] ?? 'default';
-
-function run(options: autocannon.Options): Promise<autocannon.Result> {
-  return new Promise((resolve, reject) =>
-    autocannon(options, (error, result) => (error ? reject(error) : resolve(result))),
-  );
-}
-
-function line(name: string, result: autocannon.Result) {
-  const { latency, requests, non2xx, errors, throughput } = result;
-  const kb = requests.average ? throughput.average / requests.average / 1024 : 0;
-  return `${name.padEnd(44)} ${requests.average.toFixed(0).padStart(6)} req/s  ${kb.toFixed(0).padStart(4)} kB each   p50 ${String(latency.p50).padStart(5)} ms   p99 ${String(latency.p99).padStart(5)} ms   non-2xx ${non2xx}   errors ${errors}`;
-}
 
 const started = Date.now();
 const service = await startServiceProcess({ ORVANE_WORLD_SIZE: worldSize });
@@ -30,14 +19,14 @@ console.log(
   `Orvane service at ${service.url}, world "${worldSize}" ready in ${((Date.now() - started) / 1000).toFixed(1)} s`,
 );
 try {
-  const form = new URLSearchParams({
-    username: 'broker',
-    password: 'orvane-demo',
-    grant_type: 'password',
-    client_id: 'PositionsMobileProduction',
-    client_secret: service.clientSecret,
-  });
-  const token = await (await fetch(service.url + '/api/Authenticate/Login', { method: 'POST', body: form })).json();
+  const form = demoLoginForm(service.clientSecret);
+  const token = await (
+    await fetch(service.url + '/api/Authenticate/Login', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: form,
+    })
+  ).json();
   const headers = {
     authorization: `Bearer ${token.access_token}`,
     loginhistorymobileid: token.LoginHistoryMobileID,
