@@ -172,6 +172,7 @@ test.describe('Position List and search results', () => {
 
     await resultsScreen(page).locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/position-list-saved-searches-list$/);
+    await expect(resultsScreen(page)).toHaveCount(0);
     const names = await listScreen(page).getByTestId('saved-search').allTextContents();
     const expected = (await api.get('/api/SavedSearches/GetSavedSearches')).map(
       (s: { searchName: string }) => s.searchName,
@@ -240,6 +241,7 @@ test.describe('Position List and search results', () => {
     await expect(rows(page).first().locator('.content')).toHaveCSS('color', 'rgb(157, 157, 157)');
     await expect(rows(page).first().locator('.headline')).toHaveText(new RegExp(`^${NBSP}\\d{1,2}/\\d{1,2}$`));
     await expect(rows(page).first().locator('.eta')).toHaveText('');
+    await page.screenshot({ path: screenshotPath('search-results-deleted-position') });
     // At rest again: the strip is scrolled by exactly the Hide action's width.
     const strip = rows(page).first().locator('.strip');
     await expect
