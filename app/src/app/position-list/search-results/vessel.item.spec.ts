@@ -1,0 +1,78 @@
+import { TestBed } from '@angular/core/testing';
+import type { VesselPositionRow } from '@orvane/contract';
+import { coreTestProviders } from '../../../testing/core-test-providers';
+import { VesselItem } from './vessel.item';
+
+const row: VesselPositionRow = {
+  VesselId: 'v1',
+  Vessel: 'Nordic Star',
+  IsOwnVessel: true,
+  IsPredicted: true,
+  State: 1048,
+  Port: 'Houston',
+  Open: '2027-03-05T12:00:00.000Z',
+  ETA2: '2027-03-12T12:00:00.000Z',
+  AisDestination: 'US HOU',
+  AisNavStatus: 'Moored',
+  Dwt: 49999,
+  Yr: 2014,
+  Fleet: 'Ocean Fleet',
+  Cargo: 'CPP',
+  PLDistribution: 'Externally',
+};
+
+function render(inputs: Record<string, unknown>) {
+  TestBed.configureTestingModule({ providers: coreTestProviders() });
+  const fixture = TestBed.createComponent(VesselItem);
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  const text = (selector: string) => element.querySelector(selector)?.textContent ?? null;
+  return { fixture, element, text };
+}
+
+describe('VesselItem', () => {
+  it('draws the three lines, the state colour, the bold own vessel, the predicted mark and the distribution icon', () => {
+    const { element, text } = render({
+      vesselModel: row,
+      loadingPortName: 'Antwerp',
+      loadingEtaPropertyName: 'ETA2',
+    });
+    expect(text('.vessel')).toBe('Nordic Star');
+    expect(element.querySelector('.vessel')!.classList).toContain('own');
+    expect(text('.headline')).toBe('Houston\u00a03/5');
+    expect(text('.eta')).toBe('Antwerp:\u00a03/12◎');
+    expect(text('.trailing')).toBe('CPP');
+    expect(element.querySelector('.content')!.className).toBe('content changed');
+    expect(element.querySelector('.icon')!.classList).toContain('shared');
+  });
+
+  it('switches line 1 and line 3 to AIS data, and an absent ETA field name means the first ETA', () => {
+    const { fixture, text } = render({
+      vesselModel: { ...row, ETA: '2027-03-09T12:00:00.000Z' },
+      loadingPortName: 'A',
+    });
+    expect(text('.eta')).toBe('A:\u00a03/9◎');
+    fixture.componentRef.setInput('loadingEtaPropertyName', null);
+    fixture.componentRef.setInput('showAISData', true);
+    fixture.detectChanges();
+    expect([text('.headline'), text('.eta'), text('.trailing'), text('.fleet')]).toEqual([
+      'US HOU',
+      '◎',
+      'Moored',
+      'Ocean Fleet',
+    ]);
+  });
+
+  it('Hide and Delete report themselves and do not reach the row tap', () => {
+    const { fixture, element } = render({ vesselModel: row });
+    const reported: string[] = [];
+    fixture.componentInstance.hideClicked.subscribe(() => reported.push('hide'));
+    fixture.componentInstance.deleteClicked.subscribe(() => reported.push('delete'));
+    element.addEventListener('click', () => reported.push('row'));
+    (element.querySelector('.hide') as HTMLElement).click();
+    (element.querySelector('.delete') as HTMLElement).click();
+    (element.querySelector('.content') as HTMLElement).click();
+    expect(reported).toEqual(['hide', 'delete', 'row']);
+  });
+});
