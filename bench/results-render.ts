@@ -221,6 +221,16 @@ async function measureModeSwitch(page: Page): Promise<number> {
   });
 }
 
+/** Hides the first row (as its Hide action does) and waits for the frame that shows the shorter list. */
+async function measureHide(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const started = performance.now();
+    (document.querySelector('app-page-position-list-search-results app-vessel-item .hide') as HTMLElement).click();
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    return performance.now() - started;
+  });
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -266,6 +276,8 @@ try {
   const frames = await measureScroll(page);
   const switches: number[] = [];
   for (let run = 0; run < runs; run++) switches.push(await measureModeSwitch(page));
+  const hides: number[] = [];
+  for (let run = 0; run < runs; run++) hides.push(await measureHide(page));
 
   console.log(`Search results screen, ${rowCount} rows, headless Chromium at 1x CPU, ${runs} runs`);
   console.log(
@@ -275,6 +287,7 @@ try {
     `  runs: ${renders.map((value) => value.toFixed(0)).join(', ')} ms (the first, after the login, with a cold script engine)`,
   );
   console.log(`AIS mode switch, to drawn:      median ${ms(median(switches))}   max ${ms(Math.max(...switches))}`);
+  console.log(`hiding the first row, to drawn:  median ${ms(median(hides))}   max ${ms(Math.max(...hides))}`);
   const slow = frames.filter((interval) => interval > 20).length;
   console.log(
     `scrolling (${frames.length} frames): median frame ${ms(median(frames))}   p99 ${ms(percentile(frames, 99))}   frames over 20 ms: ${slow}`,

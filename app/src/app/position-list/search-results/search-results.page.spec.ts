@@ -228,6 +228,29 @@ describe('SearchResultsPage', () => {
     expect(refresher.complete).toHaveBeenCalledTimes(2);
   });
 
+  it('when the settings close, a newly stored sort re-sorts the rows, and saved settings reload them', async () => {
+    const { create, answer, navParams, http } = await setUp();
+    navParams.setNavParams(NavParamKeys.SEARCH_RESULTS, { searchId: 's1', searchName: 'A' });
+    const page = create();
+    page.ionViewWillEnter();
+    await answer('GetSavedSearch', [row('b', { Port: 'Rotterdam' }), row('a', { Port: 'Augusta' })]);
+    await answer('GetSearchCriteria', criteria());
+
+    page.searchSettingsClosed(false);
+    expect(page.vesselModels().map((r) => r.VesselId)).toEqual(['b', 'a']);
+    const sortByPort = JSON.stringify({ sortTypeName: 'Open Port', sortTypeObjectProperty: 'Port' });
+    TestBed.inject(LocalStoreService).set(StorageKeys.SEARCH_RESULTS_VESSEL_SORT_TYPE, sortByPort);
+    page.searchSettingsClosed(false);
+    expect([page.sortTypeObjectProperty(), page.vesselModels().map((r) => r.VesselId)]).toEqual(['Port', ['a', 'b']]);
+    http.verify();
+
+    page.searchSettingsClosed(true);
+    expect(page.vesselModels()).toEqual([]);
+    await answer('GetSavedSearch?searchId=s1&isRefresh=true', [row('c')]);
+    await answer('GetSearchCriteria', criteria());
+    expect(page.vesselModels().map((r) => r.VesselId)).toEqual(['c']);
+  });
+
   it('a row tap opens vessel details with its id, name and predicted flag', async () => {
     const { create, navParams, nav } = await setUp();
     const page = create();

@@ -41,6 +41,7 @@ import { readStoredSortType } from '../sort/sort-type';
 import { sortVesselRows } from '../sort/sort-vessel-rows';
 import { loadingEtaPropertyFor, loadingPortNameFor } from './loading-eta';
 import { NoResultsAlert } from './no-results-alert';
+import { RowBlocks } from './row-blocks';
 import { watchOrientation } from './orientation-recentre';
 import type { SearchResultsParams } from './search-results-params';
 import { StripRecentring } from './strip-recentring';
@@ -65,12 +66,6 @@ interface RefresherTarget {
 
 /** The list is drawn in blocks of rows, so that the browser tracks a few blocks rather than every row. */
 const ROWS_PER_BLOCK = 10;
-
-function blocksOf<T>(items: readonly T[], size: number): T[][] {
-  const blocks: T[][] = [];
-  for (let start = 0; start < items.length; start += size) blocks.push(items.slice(start, start + size));
-  return blocks;
-}
 
 /** The fields a deleted open position loses; the row stays, greyed. */
 const DELETED_POSITION: Partial<VesselPositionRow> = {
@@ -125,14 +120,16 @@ export class SearchResultsPage {
   readonly loadingEtaPropertyName = signal<LoadingEtaPropertyName>('ETA');
   readonly aisPositionsChosen = signal(false);
   readonly mapViewEnabled = signal(false);
+  private readonly localStore = inject(LocalStoreService);
   readonly sortTypeObjectProperty = signal<string | null>(
-    readStoredSortType(inject(LocalStoreService))?.sortTypeObjectProperty ?? null,
+    readStoredSortType(this.localStore)?.sortTypeObjectProperty ?? null,
   );
 
   readonly icons = { ais: boatOutline, position: locationOutline, reload: refresh };
   readonly loadingPortName = computed(() => loadingPortNameFor(this.searchCriteria()));
   readonly title = computed(() => this.searchName() || 'New Search');
-  readonly rowBlocks = computed(() => blocksOf(this.vesselModels(), ROWS_PER_BLOCK));
+  private readonly blocks = new RowBlocks<VesselPositionRow>(ROWS_PER_BLOCK);
+  readonly rowBlocks = computed(() => this.blocks.group(this.vesselModels()));
 
   /** Returns swiped rows to rest on the re-centre signal. */
   private readonly recentring = new StripRecentring();
@@ -267,7 +264,9 @@ export class SearchResultsPage {
       if (!freshRow) return;
       this.vesselModels.update((rows) => {
         const index = rows.findIndex((row) => row.VesselId === vesselId);
-        return index < 0 ? rows : rows.with(index, freshRow);
+        if (index < 0) return rows;
+        this.blocks.inherit(freshRow, rows[index]);
+        return rows.with(index, freshRow);
       });
     } catch {
       // The rows stay as they were.
@@ -282,7 +281,9 @@ export class SearchResultsPage {
   deletePosition(row: VesselPositionRow): void {
     Object.assign(row, DELETED_POSITION);
     // A new record for the same row lets it redraw; the list keeps its place.
-    this.vesselModels.update((rows) => rows.map((candidate) => (candidate === row ? { ...row } : candidate)));
+    const redrawn = { ...row };
+    this.blocks.inherit(redrawn, row);
+    this.vesselModels.update((rows) => rows.map((candidate) => (candidate === row ? redrawn : candidate)));
     this.sendVisibility(row, false);
   }
 
@@ -301,6 +302,19 @@ export class SearchResultsPage {
       loadingAreaDisplayIndex: this.searchCriteria()?.loadingAreaDisplayIndex,
     });
     void this.nav.navigateForward(CRITERIA_EDITOR_ROUTE);
+  }
+
+  /** After the search settings close: a newly chosen sort re-sorts the rows; saved settings reload them. */
+  searchSettingsClosed(saved: boolean): void {
+    const property = readStoredSortType(this.localStore)?.sortTypeObjectProperty ?? null;
+    if (property !== null && property !== this.sortTypeObjectProperty()) {
+      this.sortTypeObjectProperty.set(property);
+      // New records for the same rows: the rows are drawn anew, at rest, rather than moved sideways-scrolled.
+      const rows = this.vesselModels().map((row) => ({ ...row }));
+      this.sortIfChosen(rows);
+      this.vesselModels.set(rows);
+    }
+    if (saved) this.refresh();
   }
 
   showAis(chosen: boolean): void {
