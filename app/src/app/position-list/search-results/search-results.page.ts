@@ -142,6 +142,10 @@ export class SearchResultsPage {
       passive: true,
     });
     if (!StripRecentring.browserPlacesNewStrips) {
+      host.addEventListener('contentvisibilityautostatechange', (event) => this.recentring.noteBlockVisibility(event), {
+        capture: true,
+        passive: true,
+      });
       afterRenderEffect({
         write: () => {
           this.vesselModels();

@@ -21,9 +21,43 @@ export class StripRecentring {
     this.moved.clear();
   }
 
-  /** Strips that are not yet at rest, such as new rows where the browser does not place them. */
+  /**
+   * Browsers that do not place new strips themselves: the blocks of rows being drawn, as the
+   * browser reports them (`contentvisibilityautostatechange`), so that only their strips are
+   * placed, never those of the thousands of rows off screen.
+   */
+  private readonly shownBlocks = new Set<Element>();
+  private readonly placed = new WeakSet<HTMLElement>();
+  private static readonly browserSkipsBlocks =
+    typeof CSS !== 'undefined' && CSS.supports?.('content-visibility', 'auto') === true;
+
+  /** The browser's report that a block of rows starts or stops being drawn. */
+  noteBlockVisibility(event: Event): void {
+    const block = event.target;
+    if (!(block instanceof Element)) return;
+    if ((event as Event & { skipped?: boolean }).skipped) {
+      this.shownBlocks.delete(block);
+    } else {
+      this.shownBlocks.add(block);
+      this.placeNewIn(block);
+    }
+  }
+
+  /** Places the strips of new rows in the blocks being drawn (in every block where blocks are never skipped). */
   placeNew(list: HTMLElement): void {
-    for (const strip of list.querySelectorAll<HTMLElement>('.strip')) StripRecentring.toRest(strip);
+    const blocks = StripRecentring.browserSkipsBlocks ? [...this.shownBlocks] : [list];
+    for (const block of blocks) {
+      if (block.isConnected) this.placeNewIn(block);
+      else this.shownBlocks.delete(block);
+    }
+  }
+
+  private placeNewIn(block: Element): void {
+    for (const strip of block.querySelectorAll<HTMLElement>('.strip')) {
+      if (this.placed.has(strip)) continue;
+      StripRecentring.toRest(strip);
+      this.placed.add(strip);
+    }
   }
 
   static toRest(strip: HTMLElement): void {
