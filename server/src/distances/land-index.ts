@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import { feature } from 'topojson-client';
-import type { Topology, GeometryCollection } from 'topojson-specification';
+import type { AtlasGeometryCollection as GeometryCollection, AtlasTopology as Topology } from '../geo/atlas-types.ts';
 import type { MultiPolygon, Polygon } from 'geojson';
 import { lonStep } from './geo.ts';
 

@@ -2,7 +2,11 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { geoArea, geoMercator, geoStream, type GeoPermissibleObjects } from 'd3-geo';
 import { feature, mesh } from 'topojson-client';
-import type { Topology, GeometryCollection } from 'topojson-specification';
+import type {
+  AtlasGeometryCollection as GeometryCollection,
+  AtlasMeshObject,
+  AtlasTopology as Topology,
+} from '../geo/atlas-types.ts';
 import type { FeatureCollection, MultiLineString, MultiPolygon, Polygon, Position } from 'geojson';
 import { ShapeCollector, type PlanarPath, type PlanarPolygon } from './planar-shapes.ts';
 
@@ -101,6 +105,6 @@ export function* loadingWorldGeometry(detail: WorldDetail): Generator<void, MapG
   const coast = project(coastLines(land.coordinates.flat())).lines;
   yield;
   const countriesTopology = readTopology(`countries-${detail}.json`);
-  const borders = mesh(countriesTopology, countriesTopology.objects.countries as GeometryCollection, (a, b) => a !== b);
+  const borders = mesh(countriesTopology, countriesTopology.objects.countries as AtlasMeshObject, (a, b) => a !== b);
   return { land: landShapes, coast, borders: project(borders).lines };
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { feature } from 'topojson-client';
-import type { Topology, GeometryObject } from 'topojson-specification';
+import type { AtlasTopology as Topology } from '../geo/atlas-types.ts';
 import type { MultiPolygon, Polygon, Position } from 'geojson';
 
 /**
@@ -34,7 +34,7 @@ export function loadLandMask(): LandMask {
 export function readLandGeometry(): MultiPolygon {
   const require = createRequire(import.meta.url);
   const file = require.resolve('world-atlas/land-50m.json');
-  const topology = JSON.parse(readFileSync(file, 'utf8')) as Topology<{ land: GeometryObject }>;
+  const topology = JSON.parse(readFileSync(file, 'utf8')) as Topology;
   const land = feature(topology, topology.objects.land) as unknown as
     | { type: 'FeatureCollection'; features: { geometry: MultiPolygon | Polygon }[] }
     | { type: 'Feature'; geometry: MultiPolygon | Polygon };

@@ -3,7 +3,10 @@ import { createRequire } from 'node:module';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { geoBounds, geoContains } from 'd3-geo';
 import { feature } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
+import type {
+  AtlasGeometryCollection as GeometryCollection,
+  AtlasTopology as Topology,
+} from '../../src/geo/atlas-types.ts';
 import type { MultiPolygon, Polygon, Position } from 'geojson';
 import { BALLAST_AREAS, MARKET_AREAS } from '../../src/world/data/areas.ts';
 import { PORTS } from '../../src/world/data/ports.ts';
