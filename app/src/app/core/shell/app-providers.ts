@@ -10,6 +10,7 @@ import {
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideCalendarDefaults } from '../calendar/calendar-defaults';
 import { APP_CONFIG, type AppConfig } from '../config/app-config';
 import { LocalStoreService } from '../platform/local-store.service';
 import { HttpErrorInterceptor } from '../session/http-error.interceptor';
@@ -26,6 +27,7 @@ export function appProviders(config: AppConfig): (Provider | EnvironmentProvider
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: HttpErrorInterceptor, multi: true },
     { provide: APP_CONFIG, useValue: config },
+    provideCalendarDefaults(),
     // Services read the local store synchronously from their first use on.
     provideAppInitializer(() => inject(LocalStoreService).load()),
   ];
