@@ -10,13 +10,19 @@ describe('TileCache', () => {
   let dir: string;
   let rendered: string[];
   let diskErrors: unknown[];
+  let made: TileCache[];
 
   beforeEach(async () => {
     dir = await mkdtemp(join(tmpdir(), 'tile-cache-'));
     rendered = [];
     diskErrors = [];
+    made = [];
   });
-  afterEach(() => rm(dir, { recursive: true, force: true }));
+  // A cache writes its files after it has answered: let every write end before the folder goes.
+  afterEach(async () => {
+    await Promise.all(made.map((c) => c.flush()));
+    await rm(dir, { recursive: true, force: true });
+  });
 
   /** A plain file where the cache expects its folder: nothing can be read from or written to it. */
   async function unusableDir(): Promise<string> {
@@ -26,7 +32,7 @@ describe('TileCache', () => {
   }
 
   function cache(overrides: Partial<TileCacheOptions> = {}): TileCache {
-    return new TileCache({
+    const created = new TileCache({
       dir,
       revision: 'r1',
       maxDiskZoom: 5,
@@ -38,6 +44,8 @@ describe('TileCache', () => {
       onDiskError: (error) => diskErrors.push(error),
       ...overrides,
     });
+    made.push(created);
+    return created;
   }
 
   it('draws a tile once, then answers from memory with the same validators', async () => {
