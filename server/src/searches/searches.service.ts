@@ -5,6 +5,7 @@ import type { AuthenticatedUser } from '../accounts/authenticated-user.ts';
 import type { Database } from '../db/schema.ts';
 import { httpError } from '../http/errors.ts';
 import type { CriteriaRecord } from './criteria.ts';
+import { checkCriteriaReferences } from './criteria-references.ts';
 import { runSearch, type SearchContext, type SearchHit } from './run-search.ts';
 import { toMapRecord, toRemovedRow, toResultRow } from './result-rows.ts';
 import type { SearchPort, SearchVessel, SearchWorld } from './search-world.ts';
@@ -128,6 +129,7 @@ export class SearchesService {
 
   /** Runs criteria from the app: updates the user's search it names, or creates a new unnamed one. */
   async searchByCriteria(user: AuthenticatedUser, criteria: CriteriaRecord) {
+    checkCriteriaReferences(await this.world.get(), criteria);
     const now = this.now();
     const named =
       typeof criteria.searchId === 'string' ? await this.repository.find(user.id, criteria.searchId) : undefined;

@@ -155,6 +155,13 @@ describe('bad input', () => {
       400,
     ],
     ['a body that is not a record', () => post(path('SEARCH_BY_CRITERIA'), [1, 2]), 400],
+    [
+      'an unknown loading port',
+      () => post(path('SEARCH_BY_CRITERIA'), { ...fresh, loadingAreas: [{ portId: 1 }] }),
+      400,
+    ],
+    ['an unknown fleet', () => post(path('SEARCH_BY_CRITERIA'), { ...fresh, fleetId: 'no-such-fleet' }), 400],
+    ['an unknown cargo type', () => post(path('SEARCH_BY_CRITERIA'), { ...fresh, cargoTypeDictionaryId: 987654 }), 400],
     ['a delete body that is not a list of ids', () => post(path('DELETE_SAVED_SEARCHES'), { ids: ['a'] }), 400],
     [
       'an unknown vessel',
