@@ -2,25 +2,13 @@ import type { GeneratedContact } from './companies.ts';
 import type { Voyage } from './ais-report.ts';
 import type { Prng } from './prng.ts';
 import { DAY, iso, startOfUtcDay, type WorldContext } from './world-context.ts';
-import type { DistributionType } from './world.tables.ts';
+import type { DistributionType, OpenPositionsTable } from './world.tables.ts';
 
 /** An open position before the company ids of the database are known. */
-export interface GeneratedPosition {
-  vessel_id: number;
-  is_predicted: number;
-  port_id: number;
-  open_date_start: string;
-  open_date_end: string | null;
-  market_area_id: number;
-  cargo_type_id: number | null;
-  fleet_id: number;
-  note: string | null;
-  distribution_type: DistributionType;
-  entered_by_contact_id: number | null;
+export type GeneratedPosition = Omit<OpenPositionsTable, 'id' | 'entered_by_company_id'> & {
   /** Index of the entering contact's company in the world's company list. */
   entered_by_company_index: number | null;
-  record_date: string;
-}
+};
 
 const NOTES = [
   'Prompt',

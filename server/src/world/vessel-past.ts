@@ -4,7 +4,7 @@ import { distanceNm, round } from './geo.ts';
 import { pickAuthor, pickDistribution } from './open-positions.ts';
 import type { Prng } from './prng.ts';
 import { DAY, HOUR, iso, nextHarbour, startOfUtcDay, type WorldContext, type WorldPort } from './world-context.ts';
-import type { GradeTypeCode, OpenPositionHistoryTable, PortCallsTable } from './world.tables.ts';
+import type { FixturesTable, GradeTypeCode, OpenPositionHistoryTable, PortCallsTable } from './world.tables.ts';
 
 export interface PastVessel {
   id: number;
@@ -25,23 +25,13 @@ export type GeneratedHistory = Omit<OpenPositionHistoryTable, 'id' | 'entered_by
 };
 
 /** A fixture before ids are given; vessel_id is null for a "TBN" fixture. */
-export interface GeneratedFixture {
-  grade_type: GradeTypeCode;
-  vessel_id: number | null;
-  vessel_name: string;
-  status: string;
-  quantity: number;
-  cargo_grade: string;
-  rate_type: string;
-  rate: string;
-  charterer: string;
+export type GeneratedFixture = Omit<
+  FixturesTable,
+  'id' | 'id_encrypted' | 'load_port_id' | 'load_port' | 'discharge_port_id' | 'discharge_port'
+> & {
   load_port: WorldPort;
   discharge_port: WorldPort;
-  lay_date: string;
-  lay_date_modifier: number;
-  remark: string | null;
-  created_at: string;
-}
+};
 
 export interface VesselPast {
   portCalls: GeneratedPortCall[];
