@@ -1,6 +1,7 @@
 import { ApiEndpoints, VesselPositionState, type VesselPositionRow } from '@orvane/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../support/test-service.ts';
+import { fresh } from './fresh-criteria.ts';
 
 let service: TestService;
 let broker: Record<string, string>;
@@ -12,7 +13,6 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-const fresh = { loadingAreas: [], loadingAreaDisplayIndex: 0, hullType: [], imoClass: [], speed: 12 };
 const get = (url: string, headers = broker) => service.inject({ url, headers });
 
 async function newSearch(criteria: Record<string, unknown> = {}, headers = broker) {

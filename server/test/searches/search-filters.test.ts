@@ -1,6 +1,7 @@
 import { ApiEndpoints, type VesselPositionRow } from '@orvane/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, TEST_NOW, type TestService } from '../support/test-service.ts';
+import { fresh } from './fresh-criteria.ts';
 
 /**
  * Each criterion against the small fixed world: the rows it gives are a part of the rows of the
@@ -27,7 +28,6 @@ let refs: {
   exName: Row;
 };
 
-const fresh = { loadingAreas: [], loadingAreaDisplayIndex: 0, hullType: [], imoClass: [], speed: 12 };
 const DAY = 86_400_000;
 
 beforeAll(async () => {

@@ -1,6 +1,7 @@
 import { ApiEndpoints, VesselPositionState, type VesselPositionRow } from '@orvane/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../support/test-service.ts';
+import { fresh } from './fresh-criteria.ts';
 
 /** The same searches run on a worker thread, as the service runs them by default. */
 let service: TestService;
@@ -10,8 +11,6 @@ beforeAll(async () => {
   owner = await service.loginAs('owner');
 });
 afterAll(() => service.close());
-
-const fresh = { loadingAreas: [], loadingAreaDisplayIndex: 0, hullType: [], imoClass: [], speed: 12 };
 
 describe('searches on a worker thread', () => {
   it('answers rows, errors and position changes as on the main thread', async () => {

@@ -2,6 +2,7 @@ import { ApiEndpoints, VesselPositionState, type VesselPositionRow } from '@orva
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { getSeaRouter } from '../../src/distances/index.ts';
 import { startTestService, type TestService } from '../support/test-service.ts';
+import { fresh } from './fresh-criteria.ts';
 
 let service: TestService;
 let broker: Record<string, string>;
@@ -22,8 +23,6 @@ const post = (url: string, payload: unknown, headers = broker) =>
     headers: { ...headers, 'content-type': 'application/json' },
     payload: JSON.stringify(payload),
   });
-
-const fresh = { loadingAreas: [], loadingAreaDisplayIndex: 0, hullType: [], imoClass: [], speed: 12 };
 
 async function search(criteria: Record<string, unknown>, headers = broker) {
   const response = await post(path('SEARCH_BY_CRITERIA'), { ...fresh, ...criteria }, headers);
