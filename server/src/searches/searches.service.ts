@@ -8,7 +8,7 @@ import type { CriteriaRecord } from './criteria.ts';
 import { checkCriteriaReferences } from './criteria-references.ts';
 import { runSearch, type SearchContext, type SearchHit } from './run-search.ts';
 import { toMapRecord, toRemovedRow, toResultRow } from './result-rows.ts';
-import type { SearchPort, SearchVessel, SearchWorld } from './search-world.ts';
+import type { SearchPort, SearchWorld } from './search-world.ts';
 import type { SearchWorldCache } from './search-world-cache.ts';
 import { PortDistanceTable } from './port-distance-table.ts';
 import { SearchesRepository, type SnapshotEntry, type StoredSearch } from './searches.repository.ts';
@@ -151,8 +151,13 @@ export class SearchesService {
     return { ...search.criteria, searchId: search.id, searchName: search.name ?? undefined };
   }
 
-  async vesselOf(vesselIdEncrypted: string): Promise<SearchVessel> {
-    const vessel = (await this.world.get()).vesselsByEncryptedId.get(vesselIdEncrypted);
+  /** The database key of a vessel, looked up without loading the searchable world. */
+  async vesselOf(vesselIdEncrypted: string): Promise<{ id: number }> {
+    const vessel = await this.db
+      .selectFrom('vessels')
+      .select('id')
+      .where('id_encrypted', '=', vesselIdEncrypted)
+      .executeTakeFirst();
     if (!vessel) throw httpError(404, 'No vessel with that id.');
     return vessel;
   }
