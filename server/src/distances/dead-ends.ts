@@ -1,5 +1,5 @@
 import { BinaryHeap } from './binary-heap.ts';
-import { greatCircleNm } from './geo.ts';
+import { greatCircleNm } from '../geo/geometry.ts';
 import type { GraphBuilder } from './graph-builder.ts';
 import type { LandIndex } from './land-index.ts';
 import { VertexGrid } from './vertex-grid.ts';

@@ -1,5 +1,5 @@
 import type { CalculatedDistanceModel, RouteWayPoint } from '@orvane/contract';
-import { normalizeLon } from './geo.ts';
+import { wrapLon } from '../geo/geometry.ts';
 import type { LandIndex } from './land-index.ts';
 import { simplifyRoute } from './route-simplify.ts';
 import type { SeaRoute } from './sea-route.ts';
@@ -30,10 +30,10 @@ export function toDistanceModel(route: SeaRoute | null, land: LandIndex): Calcul
 export function drawnLongitudes(continuous: readonly number[]): number[] {
   let shift = 0;
   return continuous.map((lon, i) => {
-    if (shift === 0 && i > 0 && Math.abs(normalizeLon(lon) - normalizeLon(continuous[i - 1])) > 180) {
-      shift = lon - normalizeLon(lon);
+    if (shift === 0 && i > 0 && Math.abs(wrapLon(lon) - wrapLon(continuous[i - 1])) > 180) {
+      shift = lon - wrapLon(lon);
     }
-    return shift === 0 ? normalizeLon(lon) : lon - shift;
+    return shift === 0 ? wrapLon(lon) : lon - shift;
   });
 }
 

@@ -1,4 +1,4 @@
-import { greatCircleNm, lonStep } from './geo.ts';
+import { greatCircleNm, lonStep } from '../geo/geometry.ts';
 
 /** A growing lane graph: vertices by position, undirected edges with a passage tag (0: open sea). */
 export class GraphBuilder {

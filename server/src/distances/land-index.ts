@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { feature } from 'topojson-client';
 import type { AtlasGeometryCollection as GeometryCollection, AtlasTopology as Topology } from '../geo/atlas-types.ts';
 import type { MultiPolygon, Polygon } from 'geojson';
-import { lonStep } from './geo.ts';
+import { lonStep } from '../geo/geometry.ts';
 
 /**
  * Coastlines of Natural Earth's 1:50m land (from the world-atlas package), indexed in one-degree cells, to tell

@@ -1,4 +1,4 @@
-import { greatCircleNm } from './geo.ts';
+import { greatCircleNm } from '../geo/geometry.ts';
 import type { GraphBuilder } from './graph-builder.ts';
 import type { LandIndex } from './land-index.ts';
 import { VertexGrid } from './vertex-grid.ts';

@@ -1,5 +1,5 @@
 import type { GraphBuilder } from './graph-builder.ts';
-import { lonStep } from './geo.ts';
+import { lonStep } from '../geo/geometry.ts';
 import { PASSAGES, PASSAGE_KEYS, passageTag } from './passages.ts';
 
 /** Tags every untagged edge that crosses a passage gate; returns the count of tagged edges per passage. */

@@ -1,4 +1,4 @@
-import type { LatLon } from './geo.ts';
+import type { LatLon } from '../geo/geometry.ts';
 import type { SeaGraph } from './sea-graph.ts';
 import type { SearchSource, SearchTree } from './shortest-paths.ts';
 import type { NetworkJoin } from './snapping.ts';

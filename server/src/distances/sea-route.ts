@@ -1,5 +1,5 @@
 import type { EcaMeter } from './eca/eca-split.ts';
-import { greatCircleNm, lonStep, type LatLon } from './geo.ts';
+import { greatCircleNm, lonStep, type LatLon } from '../geo/geometry.ts';
 import { PASSAGE_KEYS, type PassageKey } from './passages.ts';
 import type { SeaGraph } from './sea-graph.ts';
 import type { NetworkJoin } from './snapping.ts';

@@ -4,7 +4,7 @@ import { createEcaMeter, type EcaMeter } from './eca/eca-split.ts';
 import { BinaryHeap } from './binary-heap.ts';
 import { buildSeaGraph, type NetworkReport } from './build-network.ts';
 import { InvalidPositionError, NoSeaRouteError } from './errors.ts';
-import { greatCircleNm, type LatLon } from './geo.ts';
+import { greatCircleNm, type LatLon } from '../geo/geometry.ts';
 import { buildLandIndex, type LandIndex } from './land-index.ts';
 import { LruCache } from './lru-cache.ts';
 import { isTagOpen, openPassageMask, type PassageMask } from './open-passages.ts';

@@ -1,5 +1,5 @@
 import { BinaryHeap } from './binary-heap.ts';
-import { greatCircleNm } from './geo.ts';
+import { greatCircleNm } from '../geo/geometry.ts';
 import { isTagOpen, type PassageMask } from './open-passages.ts';
 import { otherEnd, type SeaGraph } from './sea-graph.ts';
 

@@ -1,4 +1,4 @@
-import { lonStep, projectOnSegment } from './geo.ts';
+import { lonStep, projectOnSegment } from '../geo/geometry.ts';
 import type { LandIndex } from './land-index.ts';
 import type { SeaGraph } from './sea-graph.ts';
 

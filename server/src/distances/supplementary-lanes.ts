@@ -1,6 +1,6 @@
 import type { GraphBuilder } from './graph-builder.ts';
 import type { LandIndex } from './land-index.ts';
-import { projectOnSegment } from './geo.ts';
+import { projectOnSegment } from '../geo/geometry.ts';
 import { joinNearest } from './network-repair.ts';
 
 /**

@@ -1,4 +1,4 @@
-import { greatCircleNm } from './geo.ts';
+import { greatCircleNm } from '../geo/geometry.ts';
 import type { GraphBuilder } from './graph-builder.ts';
 
 /** Vertices of the graph (as it stands when made) in one-degree cells. */

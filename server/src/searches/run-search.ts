@@ -1,4 +1,4 @@
-import { greatCircleNm } from '../distances/geo.ts';
+import { greatCircleNm } from '../geo/geometry.ts';
 import type { CriteriaRecord, PortRef } from './criteria.ts';
 import type { SearchPort, SearchPosition, SearchVessel, SearchWorld } from './search-world.ts';
 

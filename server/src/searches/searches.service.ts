@@ -1,6 +1,6 @@
 import { VesselPositionState, type MapVesselRecord, type VesselPositionRow } from '@orvane/contract';
 import type { Kysely } from 'kysely';
-import { greatCircleNm } from '../distances/geo.ts';
+import { greatCircleNm } from '../geo/geometry.ts';
 import type { AuthenticatedUser } from '../accounts/authenticated-user.ts';
 import type { Database } from '../db/schema.ts';
 import { httpError } from '../http/errors.ts';

@@ -1,4 +1,5 @@
-import { distanceNm, round } from './geo.ts';
+import { distanceNm, fromLonLat } from '../geo/geometry.ts';
+import { round } from './round.ts';
 import type { Prng } from './prng.ts';
 import { HOUR, DAY, iso, type WorldContext, type WorldPort } from './world-context.ts';
 import type { AisReportsTable, VesselsTable } from './world.tables.ts';
@@ -49,7 +50,7 @@ export function drawVoyage(prng: Prng, context: WorldContext, vessel: Vessel): V
       status === '0' ? prng.normal(vessel.service_speed - 0.5, 0.8, 7, vessel.service_speed + 0.8) : prng.float(3, 9),
       1,
     );
-    const remaining = placement.remainingNm + distanceNm(placement.laneEnd, port.position);
+    const remaining = placement.remainingNm + distanceNm(fromLonLat(placement.laneEnd), fromLonLat(port.position));
     const etaMs = reportedAt + (remaining / Math.max(speed, 6)) * HOUR;
     return {
       laden,

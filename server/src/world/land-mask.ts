@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { feature } from 'topojson-client';
 import type { AtlasTopology as Topology } from '../geo/atlas-types.ts';
+import { wrapLon } from '../geo/geometry.ts';
 import type { MultiPolygon, Polygon, Position } from 'geojson';
 
 /**
@@ -79,7 +80,9 @@ function buildLandMask(geometry: MultiPolygon): LandMask {
   return {
     geometry,
     isLand(lon: number, lat: number): boolean {
-      const x = normaliseLon(lon);
+      // Half-open, [-180, 180), as the columns are.
+      const wrapped = wrapLon(lon);
+      const x = wrapped === 180 ? -180 : wrapped;
       const edges = packed[columnOf(x)];
       let inside = false;
       for (let i = 0; i < edges.length; i += 4) {
@@ -93,12 +96,6 @@ function buildLandMask(geometry: MultiPolygon): LandMask {
       return inside;
     },
   };
-}
-
-function normaliseLon(lon: number): number {
-  let x = ((((lon + 180) % 360) + 360) % 360) - 180;
-  if (x === 180) x = -180;
-  return x;
 }
 
 function columnOf(lon: number): number {

@@ -1,4 +1,4 @@
-import type { LonLat } from './geo.ts';
+import type { LonLat } from '../geo/geometry.ts';
 
 /**
  * The main tanker lanes as waypoint lists in open water, [lon, lat]. Vessels at sea

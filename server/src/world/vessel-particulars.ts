@@ -4,7 +4,7 @@ import { BUILDERS, CLASS_SOCIETIES, FLAGS, MAIN_ENGINES } from './registry-data.
 import { tankCoatingId } from './tank-coatings.ts';
 import type { VesselClass } from './vessel-classes.ts';
 import type { VesselsTable } from './world.tables.ts';
-import { round } from './geo.ts';
+import { round } from './round.ts';
 
 /** The static particulars of one vessel, drawn inside the ranges of its class. */
 export type VesselParticulars = Omit<

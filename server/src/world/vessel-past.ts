@@ -1,6 +1,7 @@
+import { distanceNm, fromLonLat } from '../geo/geometry.ts';
 import type { Voyage } from './ais-report.ts';
 import { drawRate, pickCharterer, pickFixtureStatus, pickRemark } from './fixture-terms.ts';
-import { distanceNm, round } from './geo.ts';
+import { round } from './round.ts';
 import { pickAuthor, pickDistribution } from './open-positions.ts';
 import type { Prng } from './prng.ts';
 import { DAY, HOUR, iso, nextHarbour, startOfUtcDay, type WorldContext, type WorldPort } from './world-context.ts';
@@ -95,7 +96,11 @@ export function drawVesselPast(prng: Prng, context: WorldContext, vessel: PastVe
     const port = nextHarbour(prng, context, nextPort.position);
     const sailingDays = Math.min(
       30,
-      Math.max(1, distanceNm(port.position, nextPort.position) / (vessel.serviceSpeed * 24) + prng.float(0.3, 3)),
+      Math.max(
+        1,
+        distanceNm(fromLonLat(port.position), fromLonLat(nextPort.position)) / (vessel.serviceSpeed * 24) +
+          prng.float(0.3, 3),
+      ),
     );
     const departure = nextArrival - sailingDays * DAY;
     const daysAtPort = round(prng.float(0.6, 4.5), 1);

@@ -1,4 +1,12 @@
-import { bearingDeg, distanceNm, interpolate, offsetNm, type LonLat } from './geo.ts';
+import {
+  alongSegment,
+  destination,
+  distanceNm,
+  fromLonLat,
+  initialCourseDeg,
+  toLonLat,
+  type LonLat,
+} from '../geo/geometry.ts';
 import type { LandMask } from './land-mask.ts';
 import type { Prng } from './prng.ts';
 import { SEA_LANES } from './sea-lanes.ts';
@@ -32,7 +40,7 @@ export class VesselPlacer {
     this.#mask = mask;
     SEA_LANES.forEach((lane, l) => {
       for (let i = 0; i + 1 < lane.length; i++) {
-        const length = distanceNm(lane[i], lane[i + 1]);
+        const length = distanceNm(fromLonLat(lane[i]), fromLonLat(lane[i + 1]));
         this.#segments.push({ lane: l, index: i, length });
         this.#total += length;
         this.#cumulative.push(this.#total);
@@ -64,19 +72,21 @@ export class VesselPlacer {
     for (;;) {
       const segment = this.#pickSegment(prng);
       const lane = SEA_LANES[segment.lane];
-      const a = lane[segment.index];
-      const b = lane[segment.index + 1];
+      const a = fromLonLat(lane[segment.index]);
+      const b = fromLonLat(lane[segment.index + 1]);
       const t = prng.next();
-      const onLine = interpolate(a, b, t);
+      const onLine = alongSegment(a, b, t);
       const forward = prng.chance(0.5);
-      const course = forward ? bearingDeg(a, b) : bearingDeg(b, a);
+      const course = forward ? initialCourseDeg(a, b) : initialCourseDeg(b, a);
       const side = prng.normal(0, 7, -20, 20);
-      const position = offsetNm(onLine, course + 90, side);
+      const position = toLonLat(destination(onLine, course + 90, side));
       if (!this.isAtSea(position)) continue;
       let remainingNm = (forward ? 1 - t : t) * segment.length;
       if (forward)
-        for (let i = segment.index + 1; i + 1 < lane.length; i++) remainingNm += distanceNm(lane[i], lane[i + 1]);
-      else for (let i = segment.index; i > 0; i--) remainingNm += distanceNm(lane[i], lane[i - 1]);
+        for (let i = segment.index + 1; i + 1 < lane.length; i++)
+          remainingNm += distanceNm(fromLonLat(lane[i]), fromLonLat(lane[i + 1]));
+      else
+        for (let i = segment.index; i > 0; i--) remainingNm += distanceNm(fromLonLat(lane[i]), fromLonLat(lane[i - 1]));
       return { position, course, laneEnd: forward ? lane[lane.length - 1] : lane[0], remainingNm };
     }
   }
@@ -88,7 +98,7 @@ export class VesselPlacer {
   nearPort(prng: Prng, port: LonLat, radiusNm: number): [number, number] | null {
     for (let attempt = 0; attempt < 40; attempt++) {
       const reach = radiusNm * (1 + Math.floor(attempt / 10));
-      const candidate = offsetNm(port, prng.float(0, 360), reach * Math.sqrt(prng.next()));
+      const candidate = toLonLat(destination(fromLonLat(port), prng.float(0, 360), reach * Math.sqrt(prng.next())));
       if (this.isAtSea(candidate)) return candidate;
     }
     return null;

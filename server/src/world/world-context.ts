@@ -1,4 +1,4 @@
-import { distanceNm, type LonLat } from './geo.ts';
+import { distanceNm, fromLonLat, type LonLat } from '../geo/geometry.ts';
 import type { GeneratedContact } from './companies.ts';
 import type { Prng } from './prng.ts';
 import type { VesselPlacer } from './vessel-placement.ts';
@@ -45,7 +45,7 @@ export function nextHarbour(prng: Prng, context: WorldContext, from: LonLat): Wo
 
 export function buildNearest(harbours: WorldPort[]): (position: LonLat, count: number) => WorldPort[] {
   return (position, count) => {
-    const scored = harbours.map((p) => ({ p, d: distanceNm(position, p.position) }));
+    const scored = harbours.map((p) => ({ p, d: distanceNm(fromLonLat(position), fromLonLat(p.position)) }));
     scored.sort((a, b) => a.d - b.d || a.p.id - b.p.id);
     return scored.slice(0, count).map((s) => s.p);
   };

@@ -6,7 +6,7 @@ import { isValidImoNumber } from '../../src/world/imo-number.ts';
 import { loadLandMask } from '../../src/world/land-mask.ts';
 import { CURATED_WORLD_INPUT } from '../../src/world/seed-world.ts';
 import { VESSEL_CLASSES, vesselClassByKey } from '../../src/world/vessel-classes.ts';
-import { distanceNm, offsetNm } from '../../src/world/geo.ts';
+import { destination, distanceNm } from '../../src/geo/geometry.ts';
 
 const NOW = new Date('2026-12-01T08:00:00Z');
 const OPTIONS = { seed: 4242, size: 'small', idSecret: 'world-check-secret', now: NOW } as const;
@@ -40,7 +40,7 @@ describe('the generated world', () => {
     const farFromWater = world.ports.filter((port) => {
       for (const reach of [0, 1, 2, 4, 7, 10, 15, 20, 25, 30]) {
         for (let course = 0; course < 360; course += 15) {
-          const [lon, lat] = offsetNm([port.lon, port.lat], course, reach);
+          const { lon, lat } = destination(port, course, reach);
           if (!mask.isLand(lon, lat)) return false;
         }
       }
@@ -144,7 +144,7 @@ describe('the generated world', () => {
       const port = portById.get(r.destination_port_id!)!;
       expect(Date.parse(r.eta!)).toBeGreaterThan(Date.parse(r.reported_at));
       expect(r.speed).toBeGreaterThanOrEqual(7);
-      expect(distanceNm([r.lon, r.lat], [port.lon, port.lat])).toBeLessThan(12_000);
+      expect(distanceNm(r, port)).toBeLessThan(12_000);
     }
   });
 

@@ -1,4 +1,4 @@
-import { lonStep } from '../geo.ts';
+import { lonStep } from '../../geo/geometry.ts';
 import type { EcaArea } from './eca-areas.ts';
 
 /** Measures how much of a stretch lies inside the union of emission control areas. */
