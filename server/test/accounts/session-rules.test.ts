@@ -3,7 +3,7 @@ import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defineEndpoint } from '../../src/http/define-endpoint.ts';
 import { installErrorHandling } from '../../src/http/error-handling.ts';
-import { startTestService, type TestService } from '../support/test-service.ts';
+import { startTestService, TEST_NOW, type TestService } from '../support/test-service.ts';
 
 let service: TestService;
 beforeAll(async () => {
@@ -15,6 +15,7 @@ afterAll(() => service.close());
 async function protectedProbe() {
   const app = Fastify();
   app.decorate('db', service.database.db);
+  app.decorate('clock', service.app.clock);
   app.decorateRequest('user', null as never);
   installErrorHandling(app);
   defineEndpoint(app, 'GET_SETTINGS', {
@@ -71,7 +72,7 @@ describe('sessions', () => {
     });
     await service.database.db
       .updateTable('auth_tokens')
-      .set({ expires_at: new Date(Date.now() - 1000).toISOString() })
+      .set({ expires_at: new Date(TEST_NOW.getTime() - 1000).toISOString() })
       .where('login_history_id', '=', expiring.LoginHistoryMobileID)
       .execute();
     await service.database.db
@@ -115,9 +116,9 @@ describe('FORGOT_PASSWORD', () => {
     }
     const outbox = await service.database.db.selectFrom('password_reset_outbox').selectAll().execute();
     expect(outbox.map((r) => r.email).sort()).toEqual(['broker@orvane.example', 'owner@orvane.example']);
-    expect(outbox.every((r) => /^[0-9a-f]{64}$/.test(r.token_hash) && Date.parse(r.expires_at) > Date.now())).toBe(
-      true,
-    );
+    expect(
+      outbox.every((r) => /^[0-9a-f]{64}$/.test(r.token_hash) && Date.parse(r.expires_at) > TEST_NOW.getTime()),
+    ).toBe(true);
   });
 
   it.each([
@@ -129,5 +130,93 @@ describe('FORGOT_PASSWORD', () => {
 
   it('answers 400 without the email query', async () => {
     expect((await service.inject({ url: ApiEndpoints.FORGOT_PASSWORD.path })).statusCode).toBe(400);
+  });
+});
+
+describe('FORGOT_PASSWORD limits', () => {
+  const askFrom = (other: TestService, who: string, remoteAddress = '127.0.0.1') =>
+    other.inject({ url: `${ApiEndpoints.FORGOT_PASSWORD.path}?email=${encodeURIComponent(who)}`, remoteAddress });
+  const liveResets = (other: TestService) =>
+    other.database.db
+      .selectFrom('password_reset_outbox')
+      .innerJoin('users', 'users.id', 'password_reset_outbox.user_id')
+      .select(['users.user_name', 'token_hash'])
+      .where('used_at', 'is', null)
+      .execute();
+
+  it('keeps one live reset token per account, also when requests arrive together', async () => {
+    const other = await startTestService({
+      ORVANE_RESET_MAX_REQUESTS: '100',
+      ORVANE_RESET_MAX_REQUESTS_PER_ADDRESS: '100',
+    });
+    try {
+      expect((await askFrom(other, 'broker')).statusCode).toBe(200);
+      const [first] = await liveResets(other);
+      const answers = await Promise.all(
+        Array.from({ length: 24 }, (_, i) => askFrom(other, i % 2 ? 'broker' : 'Broker@orvane.example')),
+      );
+      expect(answers.map((a) => a.statusCode)).toEqual(Array(24).fill(200));
+      const live = await liveResets(other);
+      expect(live.map((r) => r.user_name)).toEqual(['broker']);
+      expect(live[0].token_hash).not.toBe(first.token_hash);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('limits requests per account and per client address, answering 429 with Retry-After', async () => {
+    const other = await startTestService({
+      ORVANE_RESET_MAX_REQUESTS: '2',
+      ORVANE_RESET_MAX_REQUESTS_PER_ADDRESS: '4',
+    });
+    try {
+      const statuses = async (who: string[], address?: string) => {
+        const answers = [];
+        for (const name of who) answers.push(await askFrom(other, name, address));
+        return answers;
+      };
+      // Per account, by user name and e-mail together.
+      const perAccount = await statuses(['broker', 'BROKER@orvane.example', 'broker'], '198.51.100.1');
+      expect(perAccount.map((a) => a.statusCode)).toEqual([200, 200, 429]);
+      expect(perAccount[2].headers['retry-after']).toBe('3600');
+      expect(perAccount[2].json()).toEqual({ error: 'Too Many Requests', message: expect.stringMatching(/reset/) });
+      // Per address: unknown names count too, and keep their 404.
+      const perAddress = await statuses(['nobody', 'nobody-else', 'owner', 'noaccess', 'owner'], '198.51.100.2');
+      expect(perAddress.map((a) => a.statusCode)).toEqual([404, 404, 200, 200, 429]);
+      expect((await askFrom(other, 'owner', '198.51.100.3')).statusCode).toBe(200);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('the service clock', () => {
+  it('dates logins, ends sessions and dates reset requests by the one clock that tests fix', async () => {
+    let now = TEST_NOW.getTime();
+    const other = await startTestService({}, () => new Date(now));
+    try {
+      const token = await other.login('broker');
+      expect(Date.parse(token['.issued'])).toBe(TEST_NOW.getTime());
+      const history = await other.database.db.selectFrom('login_history').select('created_at').execute();
+      expect(history.map((h) => h.created_at)).toEqual([TEST_NOW.toISOString()]);
+      const headers = {
+        authorization: `Bearer ${token.access_token}`,
+        loginhistorymobileid: token.LoginHistoryMobileID,
+      };
+      const settingsCall = () => other.inject({ url: ApiEndpoints.GET_SETTINGS.path, headers });
+      now = TEST_NOW.getTime() + 24 * 3600_000 - 1000;
+      expect((await settingsCall()).statusCode).toBe(200);
+      now = TEST_NOW.getTime() + 24 * 3600_000;
+      expect((await settingsCall()).statusCode).toBe(401);
+
+      expect((await other.inject({ url: `${ApiEndpoints.FORGOT_PASSWORD.path}?email=owner` })).statusCode).toBe(200);
+      const reset = await other.database.db.selectFrom('password_reset_outbox').selectAll().executeTakeFirstOrThrow();
+      expect([reset.created_at, reset.expires_at]).toEqual([
+        new Date(now).toISOString(),
+        new Date(now + 3600_000).toISOString(),
+      ]);
+    } finally {
+      await other.close();
+    }
   });
 });
