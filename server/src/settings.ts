@@ -173,10 +173,10 @@ function trustedProxies(raw: string | undefined): string[] {
 function loginLimits(env: Env): LoginLimits {
   return {
     maxFailuresPerAccount: integer(env, 'ORVANE_LOGIN_MAX_FAILURES', 10, 1, 1000),
-    maxFailuresPerAddress: integer(env, 'ORVANE_LOGIN_MAX_FAILURES_PER_ADDRESS', 100, 1, 100_000),
+    maxFailuresPerAddress: integer(env, 'ORVANE_LOGIN_ADDRESS_MAX_FAILURES', 100, 1, 100_000),
     lockSeconds: integer(env, 'ORVANE_LOGIN_LOCK_SECONDS', 900, 1, 86400),
     maxResetsPerAccount: integer(env, 'ORVANE_RESET_MAX_REQUESTS', 5, 1, 1000),
-    maxResetsPerAddress: integer(env, 'ORVANE_RESET_MAX_REQUESTS_PER_ADDRESS', 30, 1, 100_000),
+    maxResetsPerAddress: integer(env, 'ORVANE_RESET_ADDRESS_MAX_REQUESTS', 30, 1, 100_000),
     trustedProxies: trustedProxies(env.ORVANE_TRUSTED_PROXIES),
   };
 }

@@ -178,7 +178,7 @@ describe('LOGIN throttling', () => {
   });
 
   it('checks no more passwords from one address than its limit, whatever names a burst tries', async () => {
-    const service = await serviceWith({ ORVANE_LOGIN_MAX_FAILURES_PER_ADDRESS: '20' });
+    const service = await serviceWith({ ORVANE_LOGIN_ADDRESS_MAX_FAILURES: '20' });
     const start = verifies.count;
     const burst = await Promise.all(
       Array.from({ length: 300 }, (_, i) => attempt(service, `user-${i}`, 'wrong', '203.0.113.9')),
@@ -235,7 +235,7 @@ describe('LOGIN throttling', () => {
     ['believes the address a trusted proxy forwards', { ORVANE_TRUSTED_PROXIES: '127.0.0.1' }, '198.51.100.23'],
     ['ignores a proxy not in the list', { ORVANE_TRUSTED_PROXIES: '10.0.0.0/8' }, '127.0.0.1'],
   ])('%s', async (_name, env, clientAddress) => {
-    const service = await serviceWith({ ...env, ORVANE_LOGIN_MAX_FAILURES_PER_ADDRESS: '2' });
+    const service = await serviceWith({ ...env, ORVANE_LOGIN_ADDRESS_MAX_FAILURES: '2' });
     const viaProxy = (username: string, password: string) =>
       service.inject({
         method: 'POST',

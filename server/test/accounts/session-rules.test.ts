@@ -147,7 +147,7 @@ describe('FORGOT_PASSWORD limits', () => {
   it('keeps one live reset token per account, also when requests arrive together', async () => {
     const other = await startTestService({
       ORVANE_RESET_MAX_REQUESTS: '100',
-      ORVANE_RESET_MAX_REQUESTS_PER_ADDRESS: '100',
+      ORVANE_RESET_ADDRESS_MAX_REQUESTS: '100',
     });
     try {
       expect((await askFrom(other, 'broker')).statusCode).toBe(200);
@@ -167,7 +167,7 @@ describe('FORGOT_PASSWORD limits', () => {
   it('limits requests per account and per client address, answering 429 with Retry-After', async () => {
     const other = await startTestService({
       ORVANE_RESET_MAX_REQUESTS: '2',
-      ORVANE_RESET_MAX_REQUESTS_PER_ADDRESS: '4',
+      ORVANE_RESET_ADDRESS_MAX_REQUESTS: '4',
     });
     try {
       const statuses = async (who: string[], address?: string) => {
