@@ -43,7 +43,7 @@ function isQuiet(state: KeyState, periodMs: number, now: number): boolean {
 
 /** What a caller is told to wait while only attempts in flight keep a key full: they settle quickly. */
 const IN_FLIGHT_WAIT_MS = 1000;
-const PRUNE_ABOVE_KEYS = 100_000;
+const SWEEP_ABOVE_KEYS = 100_000;
 
 /**
  * Counts attempts per key in a sliding period. An attempt is reserved before the work it guards
@@ -55,6 +55,8 @@ const PRUNE_ABOVE_KEYS = 100_000;
 export class AttemptLimiter {
   private readonly keys = new Map<string, KeyState>();
   private readonly now: () => number;
+  /** Quiet keys are swept once the map grows past this; it doubles when a sweep frees too little. */
+  private sweepAbove = SWEEP_ABOVE_KEYS;
 
   constructor(now: () => number) {
     this.now = now;
@@ -92,7 +94,7 @@ export class AttemptLimiter {
         else if (policy.clearOnSuccess) Object.assign(state, { attempts: [], streak: 0, lockedUntil: 0 });
       }
     };
-    if (this.keys.size > PRUNE_ABOVE_KEYS) this.prune(entries);
+    if (this.keys.size > this.sweepAbove) this.sweep(entries);
     return { reservation: { fail: () => settle(true), succeed: () => settle(false) } };
   }
 
@@ -139,13 +141,12 @@ export class AttemptLimiter {
   }
 
   /** Forgets the keys that have been quiet for a whole period (the policies of one limiter share theirs). */
-  private prune(entries: ReadonlyArray<readonly [string, AttemptPolicy]>): void {
+  private sweep(entries: ReadonlyArray<readonly [string, AttemptPolicy]>): void {
     const longest = Math.max(...entries.map(([, policy]) => policy.periodMs));
     const now = this.now();
     for (const [key, state] of this.keys) {
-      if (isQuiet(state, longest, now)) {
-        this.keys.delete(key);
-      }
+      if (isQuiet(state, longest, now)) this.keys.delete(key);
     }
+    this.sweepAbove = Math.max(SWEEP_ABOVE_KEYS, this.keys.size * 2);
   }
 }
