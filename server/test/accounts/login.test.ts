@@ -162,12 +162,18 @@ describe('LOGIN throttling', () => {
     let openGate = () => {};
     verifies.gate = new Promise<void>((resolve) => (openGate = resolve));
     const start = verifies.count;
-    const limitReached = new Promise<void>((resolve) => (verifies.onVerify = (n) => n - start === 5 && resolve()));
+    let reachLimit = () => {};
+    let exceedLimit = () => {};
+    const limitReached = new Promise<void>((resolve) => (reachLimit = resolve));
+    const limitExceeded = new Promise<void>((resolve) => (exceedLimit = resolve));
+    verifies.onVerify = (n) => (n - start === 5 ? reachLimit() : n - start > 5 ? exceedLimit() : undefined);
     const wrong = Array.from({ length: 60 }, (_, i) => attempt(service, i % 2 ? 'broker' : 'Broker', `guess-${i}`));
     // Five checks are in flight and held; the right password now arrives in the same burst.
     await limitReached;
-    const right = await attempt(service, 'broker', DEMO_PASSWORD);
+    const rightAnswer = attempt(service, 'broker', DEMO_PASSWORD);
+    await Promise.race([rightAnswer, limitExceeded]);
     openGate();
+    const right = await rightAnswer;
     expect(statusCounts(await Promise.all(wrong))).toEqual({ 401: 5, 429: 55 });
     expect(right.statusCode).toBe(429);
     expect(right.headers['retry-after']).toBe('1');
