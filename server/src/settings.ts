@@ -34,6 +34,8 @@ export interface Settings {
   searchWorkers: number;
   logLevel: string;
   loginLimits: LoginLimits;
+  /** Proxy addresses or ranges whose X-Forwarded-For is believed; none: the peer is the client. */
+  trustedProxies: string[];
 }
 
 export type WorldSize = 'small' | 'default' | number;
@@ -131,6 +133,7 @@ export function loadSettings(env: Env = process.env): Settings {
     ),
     logLevel: env.LOG_LEVEL || 'info',
     loginLimits: loginLimits(env),
+    trustedProxies: trustedProxies(env.ORVANE_TRUSTED_PROXIES),
   };
 }
 
@@ -146,8 +149,6 @@ export interface LoginLimits {
   /** Password-reset requests per account, and per client address, within an hour. */
   maxResetsPerAccount: number;
   maxResetsPerAddress: number;
-  /** Proxy addresses or ranges whose X-Forwarded-For is believed; none: the peer is the client. */
-  trustedProxies: string[];
 }
 
 const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
@@ -177,6 +178,5 @@ function loginLimits(env: Env): LoginLimits {
     lockSeconds: integer(env, 'ORVANE_LOGIN_LOCK_SECONDS', 900, 1, 86400),
     maxResetsPerAccount: integer(env, 'ORVANE_RESET_MAX_REQUESTS', 5, 1, 1000),
     maxResetsPerAddress: integer(env, 'ORVANE_RESET_ADDRESS_MAX_REQUESTS', 30, 1, 100_000),
-    trustedProxies: trustedProxies(env.ORVANE_TRUSTED_PROXIES),
   };
 }

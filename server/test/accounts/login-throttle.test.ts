@@ -8,7 +8,6 @@ const LIMITS: LoginLimits = {
   lockSeconds: 900,
   maxResetsPerAccount: 5,
   maxResetsPerAddress: 30,
-  trustedProxies: [],
 };
 
 function throttleAt(limits: Partial<LoginLimits> = {}) {
