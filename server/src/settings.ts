@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -31,9 +32,10 @@ export interface Settings {
   legalDir: string;
   /** Worker threads that run searches; 0 runs them on the main thread. */
   searchWorkers: number;
-  loginMaxFailures: number;
-  loginLockSeconds: number;
   logLevel: string;
+  loginLimits: LoginLimits;
+  /** Proxy addresses or ranges whose X-Forwarded-For is believed; none: the peer is the client. */
+  trustedProxies: string[];
 }
 
 export type WorldSize = 'small' | 'default' | number;
@@ -129,8 +131,52 @@ export function loadSettings(env: Env = process.env): Settings {
       0,
       64,
     ),
-    loginMaxFailures: integer(env, 'ORVANE_LOGIN_MAX_FAILURES', 5, 1, 1000),
-    loginLockSeconds: integer(env, 'ORVANE_LOGIN_LOCK_SECONDS', 900, 1, 86400),
     logLevel: env.LOG_LEVEL || 'info',
+    loginLimits: loginLimits(env),
+    trustedProxies: trustedProxies(env.ORVANE_TRUSTED_PROXIES),
+  };
+}
+
+// ---- Login and password-reset limits, trusted proxies ----
+
+export interface LoginLimits {
+  /** Wrong passwords checked per account (or per typed name when none matches) within one lock period. */
+  maxFailuresPerAccount: number;
+  /** Failed logins per client address within one lock period; far above the per-account limit. */
+  maxFailuresPerAddress: number;
+  /** The period of those limits, and the longest lock. */
+  lockSeconds: number;
+  /** Password-reset requests per account, and per client address, within an hour. */
+  maxResetsPerAccount: number;
+  maxResetsPerAddress: number;
+}
+
+const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function trustedProxies(raw: string | undefined): string[] {
+  const entries = (raw ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  for (const entry of entries) {
+    const [address, prefix, ...rest] = entry.split('/');
+    const bits = isIP(address);
+    const prefixOk = prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= (bits === 6 ? 128 : 32));
+    if (!PROXY_NAMES.has(entry) && (bits === 0 || !prefixOk || rest.length > 0)) {
+      throw new SettingsError(
+        `ORVANE_TRUSTED_PROXIES must list IP addresses, address ranges (10.0.0.0/8) or loopback, linklocal, uniquelocal, not "${entry}"`,
+      );
+    }
+  }
+  return entries;
+}
+
+function loginLimits(env: Env): LoginLimits {
+  return {
+    maxFailuresPerAccount: integer(env, 'ORVANE_LOGIN_MAX_FAILURES', 10, 1, 1000),
+    maxFailuresPerAddress: integer(env, 'ORVANE_LOGIN_ADDRESS_MAX_FAILURES', 100, 1, 100_000),
+    lockSeconds: integer(env, 'ORVANE_LOGIN_LOCK_SECONDS', 900, 1, 86400),
+    maxResetsPerAccount: integer(env, 'ORVANE_RESET_MAX_REQUESTS', 5, 1, 1000),
+    maxResetsPerAddress: integer(env, 'ORVANE_RESET_ADDRESS_MAX_REQUESTS', 30, 1, 100_000),
   };
 }

@@ -1,54 +1,98 @@
+import type { LoginLimits } from '../settings.ts';
+import { AttemptLimiter, type AttemptPolicy, type ReserveResult } from './attempt-limiter.ts';
+
+const FIRST_LOCK_MS = 60_000;
+const RESET_PERIOD_MS = 3600_000;
+
 /**
- * Counts failed logins per user name and per client address. After `maxFailures` failures within
- * the lock period, that key is refused until the period has passed since its last failure.
+ * How many failures of a streak go free before each further one locks the account for 1, 2, 4 …
+ * minutes: as many as leave room, within the limit, for the guesses that this doubling lets through
+ * in one period. Someone who types their password one after the other is then spaced out by the
+ * lock and never meets the hard limit, so a user who mistypes a few times waits a minute, not
+ * the whole period.
+ */
+export function freeFailures(limit: number, periodMs: number, firstLockMs = FIRST_LOCK_MS): number {
+  let spacedGuesses = 0;
+  let elapsed = 0;
+  for (let lock = Math.min(firstLockMs, periodMs); elapsed + lock < periodMs; lock = Math.min(lock * 2, periodMs)) {
+    elapsed += lock;
+    spacedGuesses += 1;
+  }
+  // The failure that starts the first lock is one guess more.
+  return Math.max(0, limit - 1 - spacedGuesses);
+}
+
+/**
+ * The limits of login and password reset, per account (or, when no account matches, per typed
+ * name in lower case, so that a user name and an e-mail of one account count together) and per
+ * client address. The address limits are far higher: an office behind one address must not be
+ * locked out by one colleague who mistypes.
  */
 export class LoginThrottle {
-  private readonly failures = new Map<string, { count: number; last: number }>();
-  private readonly maxFailures: number;
-  private readonly lockMs: number;
-  private readonly now: () => number;
+  private readonly logins: AttemptLimiter;
+  private readonly resets: AttemptLimiter;
+  private readonly accountLogins: AttemptPolicy;
+  private readonly addressLogins: AttemptPolicy;
+  private readonly accountResets: AttemptPolicy;
+  private readonly addressResets: AttemptPolicy;
 
-  constructor(maxFailures: number, lockSeconds: number, now: () => number = Date.now) {
-    this.maxFailures = maxFailures;
-    this.lockMs = lockSeconds * 1000;
-    this.now = now;
+  constructor(limits: LoginLimits, now: () => number) {
+    this.logins = new AttemptLimiter(now);
+    this.resets = new AttemptLimiter(now);
+    const periodMs = limits.lockSeconds * 1000;
+    this.accountLogins = {
+      limit: limits.maxFailuresPerAccount,
+      periodMs,
+      backoff: { freeFailures: freeFailures(limits.maxFailuresPerAccount, periodMs), firstLockMs: FIRST_LOCK_MS },
+      clearOnSuccess: true,
+    };
+    this.addressLogins = { limit: limits.maxFailuresPerAddress, periodMs };
+    this.accountResets = { limit: limits.maxResetsPerAccount, periodMs: RESET_PERIOD_MS };
+    this.addressResets = { limit: limits.maxResetsPerAddress, periodMs: RESET_PERIOD_MS };
   }
 
-  /** Seconds until the first of the keys is free again, or 0 when none is locked. */
-  retryAfterSeconds(keys: string[]): number {
-    let wait = 0;
-    for (const key of keys) {
-      const entry = this.current(key);
-      if (entry && entry.count >= this.maxFailures) {
-        wait = Math.max(wait, Math.ceil((entry.last + this.lockMs - this.now()) / 1000));
-      }
-    }
-    return wait;
+  /** Seconds a client address must wait before its next login attempt; 0 when it may try now. */
+  loginWaitOfAddress(address: string): number {
+    return this.logins.retryAfterSeconds(addressKey(address), this.addressLogins);
   }
 
-  recordFailure(keys: string[]): void {
-    const now = this.now();
-    for (const key of keys) {
-      const entry = this.current(key);
-      this.failures.set(key, { count: (entry?.count ?? 0) + 1, last: now });
-    }
-    if (this.failures.size > 100_000) this.prune();
+  /** Reserves one password check for the account and the address, before the check runs. */
+  reserveLogin(account: AccountKey, address: string): ReserveResult {
+    return this.logins.reserve([
+      [accountKey(account), this.accountLogins],
+      [addressKey(address), this.addressLogins],
+    ]);
   }
 
-  recordSuccess(key: string): void {
-    this.failures.delete(key);
+  /** Reserves a failed attempt of the address alone (an unknown client), not a password check. */
+  reserveClientFailure(address: string): ReserveResult {
+    return this.logins.reserve([[addressKey(address), this.addressLogins]]);
   }
 
-  private current(key: string) {
-    const entry = this.failures.get(key);
-    if (entry && this.now() - entry.last >= this.lockMs) {
-      this.failures.delete(key);
-      return undefined;
-    }
-    return entry;
+  /** Counts one reset request of the address; the account's is counted once it is found. */
+  takeResetOfAddress(address: string): number {
+    return take(this.resets.reserve([[addressKey(address), this.addressResets]]));
   }
 
-  private prune(): void {
-    for (const key of [...this.failures.keys()]) this.current(key);
+  takeResetOfAccount(account: AccountKey): number {
+    return take(this.resets.reserve([[accountKey(account), this.accountResets]]));
   }
+}
+
+/** The account that was found, or the name typed when none matches. */
+export type AccountKey = { userId: number } | { typedName: string };
+
+function accountKey(account: AccountKey): string {
+  return 'userId' in account ? `account:${account.userId}` : `name:${account.typedName.toLowerCase()}`;
+}
+
+function addressKey(address: string): string {
+  return `address:${address}`;
+}
+
+/** Counts an attempt at once; answers the seconds to wait when it did not fit, else 0. */
+function take(result: ReserveResult): number {
+  if ('retryAfterSeconds' in result) return result.retryAfterSeconds;
+  result.reservation.fail();
+  return 0;
 }

@@ -1,14 +1,9 @@
-import { randomUUID } from 'node:crypto';
-import { GRANT_TYPE_PASSWORD, type TokenResponse } from '@orvane/contract';
+import { GRANT_TYPE_PASSWORD } from '@orvane/contract';
 import type { FastifyInstance } from 'fastify';
 import type { Settings } from '../settings.ts';
 import { defineEndpoint } from '../http/define-endpoint.ts';
 import { httpError } from '../http/errors.ts';
-import { LoginThrottle } from './login-throttle.ts';
-import { UNKNOWN_USER_HASH, verifyPassword } from './password-hash.ts';
-import { newToken, secretsEqual, tokenHash } from './tokens.ts';
-import { findUserByNameOrEmail } from './users.repository.ts';
-import { requestPasswordReset } from './password-reset.ts';
+import { AccountsService } from './accounts.service.ts';
 
 interface LoginForm {
   username: string;
@@ -41,7 +36,7 @@ function decodeCredential(value: string, name: string): string {
 }
 
 export function loginRoutes(app: FastifyInstance, settings: Settings): void {
-  const throttle = new LoginThrottle(settings.loginMaxFailures, settings.loginLockSeconds);
+  const accounts = new AccountsService({ db: app.db, settings, clock: () => app.clock() });
 
   defineEndpoint(app, 'LOGIN', {
     schema: loginSchema,
@@ -50,68 +45,13 @@ export function loginRoutes(app: FastifyInstance, settings: Settings): void {
       if (form.grant_type !== GRANT_TYPE_PASSWORD) {
         throw httpError(400, 'Only the "password" grant type is supported.');
       }
-      const userName = decodeCredential(form.username, 'username');
-      const password = decodeCredential(form.password, 'password');
-      const keys = [`user:${userName.toLowerCase()}`, `client:${request.ip}`];
-      const wait = throttle.retryAfterSeconds(keys);
-      if (wait > 0) {
-        throw httpError(429, `Too many failed logins; try again in ${wait} seconds.`, { 'retry-after': String(wait) });
-      }
-      if (form.client_id !== settings.clientId || !secretsEqual(form.client_secret, settings.clientSecret)) {
-        throttle.recordFailure([keys[1]]);
-        throw httpError(401, 'The client is not known.');
-      }
-      const user = userName === '' ? undefined : await findUserByNameOrEmail(app.db, userName);
-      const valid = await verifyPassword(password, user?.password_hash ?? UNKNOWN_USER_HASH);
-      if (!user || !valid) {
-        throttle.recordFailure(keys);
-        throw httpError(401, 'The user name or password is incorrect.');
-      }
-      throttle.recordSuccess(keys[0]);
-
-      const issued = new Date();
-      const expires = new Date(issued.getTime() + settings.accessTokenLifetimeSeconds * 1000);
-      const refreshExpires = new Date(issued.getTime() + settings.refreshTokenLifetimeSeconds * 1000);
-      const accessToken = newToken();
-      const refreshToken = newToken();
-      const loginHistoryId = randomUUID();
-      await app.db.transaction().execute(async (trx) => {
-        await trx
-          .insertInto('login_history')
-          .values({
-            id: loginHistoryId,
-            user_id: user.id,
-            client_address: request.ip,
-            created_at: issued.toISOString(),
-          })
-          .execute();
-        await trx
-          .insertInto('auth_tokens')
-          .values(
-            [
-              { token: accessToken, kind: 'access' as const, expires: expires },
-              { token: refreshToken, kind: 'refresh' as const, expires: refreshExpires },
-            ].map((t) => ({
-              token_hash: tokenHash(t.token),
-              kind: t.kind,
-              user_id: user.id,
-              login_history_id: loginHistoryId,
-              expires_at: t.expires.toISOString(),
-              created_at: issued.toISOString(),
-            })),
-          )
-          .execute();
-      });
-      const answer: TokenResponse = {
-        access_token: accessToken,
-        token_type: 'bearer',
-        expires_in: settings.accessTokenLifetimeSeconds,
-        refresh_token: refreshToken,
-        '.issued': issued.toUTCString(),
-        '.expires': expires.toUTCString(),
-        LoginHistoryMobileID: loginHistoryId,
-        mode: user.mode === 'owner' ? 'owner' : 'broker',
+      const credentials = {
+        userName: decodeCredential(form.username, 'username'),
+        password: decodeCredential(form.password, 'password'),
+        clientId: form.client_id,
+        clientSecret: form.client_secret,
       };
+      const answer = await accounts.logIn(credentials, request.ip);
       return reply.header('cache-control', 'no-store').header('pragma', 'no-cache').send(answer);
     },
   });
@@ -126,7 +66,7 @@ export function loginRoutes(app: FastifyInstance, settings: Settings): void {
     },
     handler: async (request) => {
       const { email } = request.query as { email: string };
-      const found = email.trim() !== '' && (await requestPasswordReset(app.db, email.trim()));
+      const found = await accounts.requestPasswordReset(email.trim(), request.ip);
       if (!found) throw httpError(404, 'No account with that e-mail address or user name.');
       return { message: 'A password reset e-mail will be sent.' };
     },

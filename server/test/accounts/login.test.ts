@@ -1,5 +1,26 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, startTestService, type TestService } from '../support/test-service.ts';
+import { tmpdir } from 'node:os';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadSettings, SettingsError } from '../../src/settings.ts';
+import { DEMO_PASSWORD, startTestService, TEST_NOW, type TestService } from '../support/test-service.ts';
+
+/** Every password check of the service, counted; a test may hold them at a gate. */
+const verifies = vi.hoisted(() => ({
+  count: 0,
+  gate: undefined as Promise<void> | undefined,
+  onVerify: undefined as ((count: number) => void) | undefined,
+}));
+vi.mock('../../src/accounts/password-hash.ts', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../src/accounts/password-hash.ts')>();
+  return {
+    ...real,
+    verifyPassword: async (password: string, stored: string) => {
+      verifies.count += 1;
+      verifies.onVerify?.(verifies.count);
+      await verifies.gate;
+      return real.verifyPassword(password, stored);
+    },
+  };
+});
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
@@ -108,22 +129,137 @@ describe('LOGIN', () => {
 });
 
 describe('LOGIN throttling', () => {
-  it('refuses further attempts for a user name after repeated failures, even with the right password', async () => {
-    const service = await startTestService({ ORVANE_LOGIN_MAX_FAILURES: '3', ORVANE_LOGIN_LOCK_SECONDS: '600' });
-    try {
-      const attempt = (password: string) =>
-        service.inject({
-          method: 'POST',
-          url: '/api/Authenticate/Login',
-          headers: FORM,
-          payload: service.loginForm({ username: 'owner', password }),
-        });
-      for (let i = 0; i < 3; i++) expect((await attempt('wrong')).statusCode).toBe(401);
-      const locked = await attempt(DEMO_PASSWORD);
-      expect(locked.statusCode).toBe(429);
-      expect(Number(locked.headers['retry-after'])).toBeGreaterThan(0);
-    } finally {
-      await service.close();
+  let now = TEST_NOW.getTime();
+  const services: TestService[] = [];
+  const serviceWith = async (env: Record<string, string>) => {
+    now = TEST_NOW.getTime();
+    const started = await startTestService(env, () => new Date(now));
+    services.push(started);
+    return started;
+  };
+  afterEach(async () => {
+    for (const started of services.splice(0)) await started.close();
+    verifies.gate = undefined;
+    verifies.onVerify = undefined;
+  });
+
+  const attempt = (service: TestService, username: string, password: string, remoteAddress = '127.0.0.1') =>
+    service.inject({
+      method: 'POST',
+      url: '/api/Authenticate/Login',
+      headers: FORM,
+      payload: service.loginForm({ username, password }),
+      remoteAddress,
+    });
+  const statusCounts = (answers: { statusCode: number }[]) =>
+    answers.reduce<Record<number, number>>(
+      (counts, a) => ({ ...counts, [a.statusCode]: (counts[a.statusCode] ?? 0) + 1 }),
+      {},
+    );
+
+  it('checks no more passwords than the limit in a burst, and the right password in it does not log in', async () => {
+    const service = await serviceWith({ ORVANE_LOGIN_MAX_FAILURES: '5' });
+    let openGate = () => {};
+    verifies.gate = new Promise<void>((resolve) => (openGate = resolve));
+    const start = verifies.count;
+    let reachLimit = () => {};
+    let exceedLimit = () => {};
+    const limitReached = new Promise<void>((resolve) => (reachLimit = resolve));
+    const limitExceeded = new Promise<void>((resolve) => (exceedLimit = resolve));
+    verifies.onVerify = (n) => (n - start === 5 ? reachLimit() : n - start > 5 ? exceedLimit() : undefined);
+    const wrong = Array.from({ length: 60 }, (_, i) => attempt(service, i % 2 ? 'broker' : 'Broker', `guess-${i}`));
+    // Five checks are in flight and held; the right password now arrives in the same burst.
+    await limitReached;
+    const rightAnswer = attempt(service, 'broker', DEMO_PASSWORD);
+    await Promise.race([rightAnswer, limitExceeded]);
+    openGate();
+    const right = await rightAnswer;
+    expect(statusCounts(await Promise.all(wrong))).toEqual({ 401: 5, 429: 55 });
+    expect(right.statusCode).toBe(429);
+    expect(right.headers['retry-after']).toBe('1');
+    const after = await attempt(service, 'broker', DEMO_PASSWORD);
+    expect(after.statusCode).toBe(429);
+    expect(Number(after.headers['retry-after'])).toBe(900);
+    expect(verifies.count - start).toBe(5);
+  });
+
+  it('checks no more passwords from one address than its limit, whatever names a burst tries', async () => {
+    const service = await serviceWith({ ORVANE_LOGIN_ADDRESS_MAX_FAILURES: '20' });
+    const start = verifies.count;
+    const burst = await Promise.all(
+      Array.from({ length: 300 }, (_, i) => attempt(service, `user-${i}`, 'wrong', '203.0.113.9')),
+    );
+    expect(statusCounts(burst)).toEqual({ 401: 20, 429: 280 });
+    expect(verifies.count - start).toBe(20);
+    expect((await attempt(service, 'owner', DEMO_PASSWORD, '203.0.113.9')).statusCode).toBe(429);
+    // A colleague behind another address is not affected.
+    expect((await attempt(service, 'owner', DEMO_PASSWORD, '203.0.113.10')).statusCode).toBe(200);
+  });
+
+  it.each([
+    [
+      'the account, by user name and e-mail together',
+      'broker',
+      ['BROKER', 'broker@orvane.example', 'Broker@Orvane.Example'],
+    ],
+    ['a name that matches no account, in any case', 'Nobody', ['nobody', 'NOBODY']],
+  ])('counts failures per %s', async (_name, lockedName, sameAccount) => {
+    const service = await serviceWith({ ORVANE_LOGIN_MAX_FAILURES: '3' });
+    const burst = await Promise.all([1, 2, 3].map(() => attempt(service, lockedName, 'wrong')));
+    expect(statusCounts(burst)).toEqual({ 401: 3 });
+    for (const name of sameAccount) {
+      expect((await attempt(service, name, DEMO_PASSWORD)).statusCode, name).toBe(429);
     }
+    expect((await attempt(service, 'owner', DEMO_PASSWORD)).statusCode).toBe(200);
+  });
+
+  it('locks an account for a time that doubles from one minute, and a success ends the streak', async () => {
+    // Ten per period allow six free failures, then locks of 1, 2, 4 … minutes.
+    const service = await serviceWith({ ORVANE_LOGIN_MAX_FAILURES: '10' });
+    for (let i = 0; i < 6; i++) expect((await attempt(service, 'owner', 'wrong')).statusCode).toBe(401);
+    expect((await attempt(service, 'owner', 'wrong')).statusCode).toBe(401);
+    const locked = await attempt(service, 'owner', DEMO_PASSWORD);
+    expect([locked.statusCode, locked.headers['retry-after']]).toEqual([429, '60']);
+    now += 60_000;
+    expect((await attempt(service, 'owner', 'wrong')).statusCode).toBe(401);
+    expect((await attempt(service, 'owner', DEMO_PASSWORD)).headers['retry-after']).toBe('120');
+    now += 120_000;
+    expect((await attempt(service, 'owner', DEMO_PASSWORD)).statusCode).toBe(200);
+    for (let i = 0; i < 6; i++) expect((await attempt(service, 'owner', 'wrong')).statusCode).toBe(401);
+    expect((await attempt(service, 'owner', DEMO_PASSWORD)).statusCode).toBe(200);
+  });
+
+  it('does not lock an office behind one address out when one colleague keeps mistyping', async () => {
+    const service = await serviceWith({ ORVANE_LOGIN_MAX_FAILURES: '3' });
+    for (let i = 0; i < 20; i++) await attempt(service, 'broker', 'wrong', '192.0.2.1');
+    expect((await attempt(service, 'broker', DEMO_PASSWORD, '192.0.2.1')).statusCode).toBe(429);
+    expect((await attempt(service, 'owner', DEMO_PASSWORD, '192.0.2.1')).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['ignores X-Forwarded-For by default', {}, '127.0.0.1'],
+    ['believes the address a trusted proxy forwards', { ORVANE_TRUSTED_PROXIES: '127.0.0.1' }, '198.51.100.23'],
+    ['ignores a proxy not in the list', { ORVANE_TRUSTED_PROXIES: '10.0.0.0/8' }, '127.0.0.1'],
+  ])('%s', async (_name, env, clientAddress) => {
+    const service = await serviceWith({ ...env, ORVANE_LOGIN_ADDRESS_MAX_FAILURES: '2' });
+    const viaProxy = (username: string, password: string) =>
+      service.inject({
+        method: 'POST',
+        url: '/api/Authenticate/Login',
+        headers: { ...FORM, 'x-forwarded-for': '198.51.100.23' },
+        payload: service.loginForm({ username, password }),
+      });
+    await viaProxy('owner', DEMO_PASSWORD);
+    const history = await service.database.db.selectFrom('login_history').select('client_address').execute();
+    expect(history.map((h) => h.client_address)).toEqual([clientAddress]);
+    // The limit of one address holds the forwarded client, or the proxy itself.
+    for (const name of ['a', 'b']) await viaProxy(name, 'wrong');
+    expect((await viaProxy('owner', DEMO_PASSWORD)).statusCode).toBe(429);
+    const direct = await attempt(service, 'owner', DEMO_PASSWORD, '127.0.0.1');
+    expect(direct.statusCode).toBe(clientAddress === '127.0.0.1' ? 429 : 200);
+  });
+
+  it.each(['example.com', '10.0.0.0/33', '10.0.0.1/8/1', '::1/129'])('refuses ORVANE_TRUSTED_PROXIES=%s', (value) => {
+    expect(() => loadSettings({ ORVANE_DATA_DIR: tmpdir(), ORVANE_TRUSTED_PROXIES: value })).toThrow(SettingsError);
   });
 });

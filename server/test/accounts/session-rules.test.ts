@@ -3,7 +3,7 @@ import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defineEndpoint } from '../../src/http/define-endpoint.ts';
 import { installErrorHandling } from '../../src/http/error-handling.ts';
-import { startTestService, type TestService } from '../support/test-service.ts';
+import { startTestService, TEST_NOW, type TestService } from '../support/test-service.ts';
 
 let service: TestService;
 beforeAll(async () => {
@@ -15,6 +15,7 @@ afterAll(() => service.close());
 async function protectedProbe() {
   const app = Fastify();
   app.decorate('db', service.database.db);
+  app.decorate('clock', service.app.clock);
   app.decorateRequest('user', null as never);
   installErrorHandling(app);
   defineEndpoint(app, 'GET_SETTINGS', {
@@ -71,7 +72,7 @@ describe('sessions', () => {
     });
     await service.database.db
       .updateTable('auth_tokens')
-      .set({ expires_at: new Date(Date.now() - 1000).toISOString() })
+      .set({ expires_at: new Date(TEST_NOW.getTime() - 1000).toISOString() })
       .where('login_history_id', '=', expiring.LoginHistoryMobileID)
       .execute();
     await service.database.db
@@ -103,31 +104,33 @@ describe('sessions', () => {
   });
 });
 
-describe('FORGOT_PASSWORD', () => {
-  const ask = (email: string) =>
-    service.inject({ url: `${ApiEndpoints.FORGOT_PASSWORD.path}?email=${encodeURIComponent(email)}` });
+describe('the service clock', () => {
+  it('dates logins, ends sessions and dates reset requests by the one clock that tests fix', async () => {
+    let now = TEST_NOW.getTime();
+    const other = await startTestService({}, () => new Date(now));
+    try {
+      const token = await other.login('broker');
+      expect(Date.parse(token['.issued'])).toBe(TEST_NOW.getTime());
+      const history = await other.database.db.selectFrom('login_history').select('created_at').execute();
+      expect(history.map((h) => h.created_at)).toEqual([TEST_NOW.toISOString()]);
+      const headers = {
+        authorization: `Bearer ${token.access_token}`,
+        loginhistorymobileid: token.LoginHistoryMobileID,
+      };
+      const settingsCall = () => other.inject({ url: ApiEndpoints.GET_SETTINGS.path, headers });
+      now = TEST_NOW.getTime() + 24 * 3600_000 - 1000;
+      expect((await settingsCall()).statusCode).toBe(200);
+      now = TEST_NOW.getTime() + 24 * 3600_000;
+      expect((await settingsCall()).statusCode).toBe(401);
 
-  it('records a single-use reset for a known e-mail or user name and never answers the token', async () => {
-    for (const who of ['owner@orvane.example', 'BROKER']) {
-      const response = await ask(who);
-      expect(response.statusCode).toBe(200);
-      expect(response.body).not.toMatch(/token/i);
+      expect((await other.inject({ url: `${ApiEndpoints.FORGOT_PASSWORD.path}?email=owner` })).statusCode).toBe(200);
+      const reset = await other.database.db.selectFrom('password_reset_outbox').selectAll().executeTakeFirstOrThrow();
+      expect([reset.created_at, reset.expires_at]).toEqual([
+        new Date(now).toISOString(),
+        new Date(now + 3600_000).toISOString(),
+      ]);
+    } finally {
+      await other.close();
     }
-    const outbox = await service.database.db.selectFrom('password_reset_outbox').selectAll().execute();
-    expect(outbox.map((r) => r.email).sort()).toEqual(['broker@orvane.example', 'owner@orvane.example']);
-    expect(outbox.every((r) => /^[0-9a-f]{64}$/.test(r.token_hash) && Date.parse(r.expires_at) > Date.now())).toBe(
-      true,
-    );
-  });
-
-  it.each([
-    ['an unknown address', 'nobody@example.com'],
-    ['an empty address', ''],
-  ])('answers 404 to %s', async (_n, email) => {
-    expect((await ask(email)).statusCode).toBe(404);
-  });
-
-  it('answers 400 without the email query', async () => {
-    expect((await service.inject({ url: ApiEndpoints.FORGOT_PASSWORD.path })).statusCode).toBe(400);
   });
 });

@@ -54,9 +54,12 @@ async function freshPostgresUrl(baseUrl: string): Promise<{ url: string; drop: (
 
 /**
  * Starts the whole service on a new, migrated and seeded database with a small world: SQLite in a
- * temporary folder, or PostgreSQL when DATABASE_URL is set.
+ * temporary folder, or PostgreSQL when DATABASE_URL is set. The clock is fixed at TEST_NOW unless given.
  */
-export async function startTestService(env: Record<string, string> = {}): Promise<TestService> {
+export async function startTestService(
+  env: Record<string, string> = {},
+  clock: () => Date = () => new Date(TEST_NOW),
+): Promise<TestService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvane-test-'));
   const postgres = process.env.DATABASE_URL ? await freshPostgresUrl(process.env.DATABASE_URL) : undefined;
   const settings = loadSettings({
@@ -70,7 +73,7 @@ export async function startTestService(env: Record<string, string> = {}): Promis
   const database = openDatabase(settings);
   await migrateToLatest(database.db);
   await seedIfEmpty(database.db, settings, () => {}, TEST_NOW);
-  const app = await buildApp({ settings, database, clock: () => new Date(TEST_NOW) });
+  const app = await buildApp({ settings, database, clock });
   await app.ready();
 
   const loginForm: TestService['loginForm'] = (fields) =>
