@@ -40,6 +40,7 @@ import { DistanceCalculatorService, routesText } from './distance-calculator.ser
 import { DrawnRoute } from './drawn-route';
 import { PortChooserService } from './port-chooser.service';
 import { RouteChooserModal } from './route-chooser.modal';
+import { ignoreReportedHttpFailure } from '../core/api/reported-http-failure';
 
 export const NON_PORT_CHOSEN_TEXT = 'None';
 export const SPEED_SLIDER_INITIAL_VALUE = 12;
@@ -163,6 +164,7 @@ export class DistanceCalculatorPage implements AfterViewInit {
       // The app-wide error handling has told the user already (offline toast).
       debugLog('distance calculation failed', error);
       if (calculation === this.latestCalculation) this.spinnerVisible.set(false);
+      ignoreReportedHttpFailure(error);
       return;
     }
     if (calculation !== this.latestCalculation || this.destroyed) return;

@@ -25,6 +25,7 @@ import { NavParamsService } from '../../core/navigation/nav-params.service';
 import { isOfflineFailure } from '../is-offline-failure';
 import { SavedSearchesService } from '../saved-searches.service';
 import type { SearchResultsParams } from '../search-results/search-results-params';
+import { ignoreReportedHttpFailure } from '../../core/api/reported-http-failure';
 
 export const SEARCH_RESULTS_ROUTE = 'main-page/position-list-search-results';
 const OWN_ROUTE = 'position-list-saved-searches-list';
@@ -107,6 +108,7 @@ export class PositionListPage implements OnInit {
       this.wasDataLoadedOnce.set(true);
       this.isOfflineDetected.set(false);
     } catch (error) {
+      ignoreReportedHttpFailure(error);
       if (isOfflineFailure(error)) this.isOfflineDetected.set(true);
     } finally {
       this.isContentLoading.set(false);
@@ -119,6 +121,7 @@ export class PositionListPage implements OnInit {
       this.savedSearches.set(await this.fetchSorted());
       this.isOfflineDetected.set(false);
     } catch (error) {
+      ignoreReportedHttpFailure(error);
       if (isOfflineFailure(error)) this.isOfflineDetected.set(true);
     } finally {
       await refresher.complete();
@@ -131,8 +134,9 @@ export class PositionListPage implements OnInit {
     try {
       this.savedSearches.set(await this.fetchSorted());
       this.isOfflineDetected.set(false);
-    } catch {
-      // Still offline (or another failure): the button stays.
+    } catch (error) {
+      // Still offline (or another failure of the request): the button stays.
+      ignoreReportedHttpFailure(error);
     } finally {
       this.isContentLoading.set(false);
     }
@@ -178,8 +182,9 @@ export class PositionListPage implements OnInit {
       await this.load();
       this.editionModeEnabled.set(false);
       this.amountToDelete.set(0);
-    } catch {
+    } catch (error) {
       // A failed delete keeps edit mode and the marks; the error handler has shown what it shows.
+      ignoreReportedHttpFailure(error);
     } finally {
       this.isContentLoading.set(false);
     }

@@ -46,6 +46,7 @@ import { watchOrientation } from './orientation-recentre';
 import type { SearchResultsParams } from './search-results-params';
 import { StripRecentring } from './strip-recentring';
 import { VesselItem } from './vessel.item';
+import { ignoreReportedHttpFailure } from '../../core/api/reported-http-failure';
 
 const VESSEL_DETAILS_ROUTE = 'main-page/vessel-details';
 const CRITERIA_EDITOR_ROUTE = 'main-page/position-list-add-or-edit-search';
@@ -234,6 +235,7 @@ export class SearchResultsPage {
       if (rows.length === 0) void this.noResultsAlert.present(() => this.editCriteria());
       this.isOfflineDetected.set(false);
     } catch (error) {
+      ignoreReportedHttpFailure(error);
       if (isOfflineFailure(error)) this.isOfflineDetected.set(true);
     } finally {
       this.isContentLoading.set(false);
@@ -250,8 +252,9 @@ export class SearchResultsPage {
         this.vesselModels.set(rows);
       }
       this.isOfflineDetected.set(false);
-    } catch {
+    } catch (error) {
       // The rows stay as they were.
+      ignoreReportedHttpFailure(error);
     } finally {
       await refresher.complete();
     }
@@ -272,8 +275,9 @@ export class SearchResultsPage {
         this.blocks.inherit(freshRow, rows[index]);
         return rows.with(index, freshRow);
       });
-    } catch {
+    } catch (error) {
       // The rows stay as they were.
+      ignoreReportedHttpFailure(error);
     }
   }
 
@@ -350,6 +354,6 @@ export class SearchResultsPage {
   private sendVisibility(row: VesselPositionRow, hide: boolean): void {
     const searchId = this.searchId();
     if (searchId === null || !row.VesselId) return;
-    this.savedSearches.updateVesselVisibility(searchId, row.VesselId, hide).catch(() => undefined);
+    this.savedSearches.updateVesselVisibility(searchId, row.VesselId, hide).catch(ignoreReportedHttpFailure);
   }
 }

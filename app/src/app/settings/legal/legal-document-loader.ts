@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { ApiService } from '../../core/api/api.service';
+import { ignoreReportedHttpFailure } from '../../core/api/reported-http-failure';
 
 /** Screen state of one legal page: fetched every time the page opens, never cached. */
 export class LegalDocumentLoader {
@@ -17,8 +18,9 @@ export class LegalDocumentLoader {
     this.isContentLoading.set(true);
     try {
       this.html.set(await this.api.get(this.path, {}, 'text'));
-    } catch {
+    } catch (error) {
       // Offline and session failures are reported by the HTTP error handling; the text stays empty.
+      ignoreReportedHttpFailure(error);
     } finally {
       this.isContentLoading.set(false);
     }

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { coreTestProviders } from '../../../testing/core-test-providers';
 import { ApiService } from '../../core/api/api.service';
@@ -29,11 +30,21 @@ describe('legal pages', () => {
 
   it('leaves the text empty and stops the busy indicator when the request fails', async () => {
     withApi(async () => {
-      throw new Error('offline');
+      throw new HttpErrorResponse({ status: 0 });
     });
     const screen = TestBed.runInInjectionContext(() => new TermsAndConditionsPage());
     await screen.document.load();
     expect(screen.document.html()).toBe('');
+    expect(screen.document.isContentLoading()).toBe(false);
+  });
+
+  it('lets a failure that is not an HTTP one through, and still stops the busy indicator', async () => {
+    const bug = new TypeError('not a function');
+    withApi(async () => {
+      throw bug;
+    });
+    const screen = TestBed.runInInjectionContext(() => new TermsAndConditionsPage());
+    await expect(screen.document.load()).rejects.toBe(bug);
     expect(screen.document.isContentLoading()).toBe(false);
   });
 
