@@ -1,8 +1,7 @@
 import { type Provider, inject } from '@angular/core';
-import { NavParamKeys } from '../core/navigation/nav-param-keys';
+import { NavParamKeys, type SavedSearchesListParams } from '../core/navigation/nav-param-keys';
 import { NavParamsService } from '../core/navigation/nav-params.service';
 import { provideSessionHooks } from '../core/session/session-hooks';
-import type { SavedSearchesListParams } from './saved-searches-list/position-list.page';
 import { SavedSearchesService } from './saved-searches.service';
 
 /** The position list's part in a session: the last search is loaded at login, shown first, dropped at log-out. */

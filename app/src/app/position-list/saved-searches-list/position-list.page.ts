@@ -20,21 +20,16 @@ import { Router } from '@angular/router';
 import type { SavedSearch } from '@orvane/contract';
 import { createOutline, refresh } from 'ionicons/icons';
 import { AppUtils } from '../../core/app-utils';
-import { NavParamKeys } from '../../core/navigation/nav-param-keys';
+import { NavParamKeys, type SearchResultsParams } from '../../core/navigation/nav-param-keys';
 import { NavParamsService } from '../../core/navigation/nav-params.service';
 import { isOfflineFailure } from '../is-offline-failure';
 import { SavedSearchesService } from '../saved-searches.service';
-import type { SearchResultsParams } from '../search-results/search-results-params';
 import { ignoreReportedHttpFailure } from '../../core/api/reported-http-failure';
 
 export const SEARCH_RESULTS_ROUTE = 'main-page/position-list-search-results';
 const OWN_ROUTE = 'position-list-saved-searches-list';
 
 /** What the main shell hands over when a login has just happened. */
-export interface SavedSearchesListParams {
-  initialLastSearchId?: string;
-}
-
 interface RefresherTarget {
   complete(): Promise<void> | void;
 }
@@ -201,7 +196,7 @@ export class PositionListPage implements OnInit {
    * The results screen is pushed once this screen has entered, so that the two moves never overlap.
    */
   private forwardToLastSearch(): void {
-    const params = this.navParams.getNavParams<SavedSearchesListParams>(NavParamKeys.SAVED_SEARCHES_LIST);
+    const params = this.navParams.getNavParams(NavParamKeys.SAVED_SEARCHES_LIST);
     this.navParams.clearNavParams(NavParamKeys.SAVED_SEARCHES_LIST);
     const searchId = params?.initialLastSearchId;
     if (searchId === undefined || searchId === null) return;
