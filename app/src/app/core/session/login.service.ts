@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { ApiEndpoints, GRANT_TYPE_PASSWORD, type TokenResponse } from '@orvane/contract';
+import { GRANT_TYPE_PASSWORD, type TokenResponse } from '@orvane/contract';
 import { ApiService } from '../api/api.service';
 import { FormFields } from '../api/form-fields';
 import { encodeQueryValue } from '../api/query-value';
@@ -38,7 +38,7 @@ export class LoginService {
       ['client_id', this.config.clientId],
       ['client_secret', this.config.clientSecret],
     ]);
-    const response = await this.api.post<TokenResponse>(ApiEndpoints.LOGIN.path, body);
+    const response = await this.api.call<TokenResponse>('LOGIN', { body });
     this.session.save(response);
     this.localStore.set(StorageKeys.MODE, response.mode);
     this.userSettings.isInOwnerMod = response.mode === AppMode.OWNER_MODE;
@@ -54,7 +54,7 @@ export class LoginService {
   }
 
   async forgotMyPassword(email: string): Promise<void> {
-    await this.api.get(`${ApiEndpoints.FORGOT_PASSWORD.path}?email=${encodeQueryValue(email)}`, {}, 'text');
+    await this.api.call('FORGOT_PASSWORD', { query: { email } });
   }
 }
 
