@@ -1,7 +1,9 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { DEMO_PASSWORD, LoginScreen, expect, screenshotPath, test } from '../support/fixtures.ts';
+import { trafficOf } from '../support/endpoints.ts';
 
-const CALCULATE = '/api/Distances/CalculateDistance';
+const isCalculation = trafficOf('CALCULATE_DISTANCE');
+
 const GREY_TILES = 'World_Light_Gray_Base';
 const SATELLITE_TILES = 'World_Imagery';
 
@@ -46,7 +48,7 @@ class Calculator {
     this.page = page;
     this.screen = page.locator('app-page-distance-calculator');
     page.on('request', (request) => {
-      if (request.url().includes(CALCULATE)) this.requests.push(request);
+      if (isCalculation(request)) this.requests.push(request);
     });
   }
 
@@ -80,7 +82,7 @@ class Calculator {
 
   /** The reply to the next calculation request, or null when that request fails. */
   async nextReply(): Promise<DistanceReply | null> {
-    const request = await this.page.waitForRequest((r) => r.url().includes(CALCULATE));
+    const request = await this.page.waitForRequest(isCalculation);
     const response = await request.response();
     return response ? ((await response.json()) as DistanceReply) : null;
   }

@@ -34,6 +34,8 @@ export interface Settings {
   loginMaxFailures: number;
   loginLockSeconds: number;
   logLevel: string;
+  /** Test-only endpoints (`src/testing/`), for the end-to-end harness. */
+  testEndpoints: boolean;
 }
 
 export type WorldSize = 'small' | 'default' | number;
@@ -132,5 +134,21 @@ export function loadSettings(env: Env = process.env): Settings {
     loginMaxFailures: integer(env, 'ORVANE_LOGIN_MAX_FAILURES', 5, 1, 1000),
     loginLockSeconds: integer(env, 'ORVANE_LOGIN_LOCK_SECONDS', 900, 1, 86400),
     logLevel: env.LOG_LEVEL || 'info',
+    testEndpoints: testEndpoints(env),
   };
+}
+
+/**
+ * ORVANE_TEST_ENDPOINTS=true turns on the end-to-end tests' own endpoints. Only the test harness
+ * sets it, and it is refused unless the service listens on a loopback address.
+ */
+function testEndpoints(env: Env): boolean {
+  const raw = env.ORVANE_TEST_ENDPOINTS;
+  if (raw === undefined || raw === '' || raw === 'false') return false;
+  if (raw !== 'true') throw new SettingsError(`ORVANE_TEST_ENDPOINTS must be "true" or "false", not "${raw}"`);
+  const host = env.HOST || '127.0.0.1';
+  if (!/^(127\.\d+\.\d+\.\d+|::1|localhost)$/.test(host)) {
+    throw new SettingsError(`ORVANE_TEST_ENDPOINTS is for tests only and needs a loopback HOST, not "${host}"`);
+  }
+  return true;
 }
