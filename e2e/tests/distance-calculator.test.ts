@@ -4,6 +4,9 @@ import { trafficOf } from '../support/endpoints.ts';
 
 const isCalculation = trafficOf('CALCULATE_DISTANCE');
 
+/** The part of Ionic's menu element used here (the tests do not load Ionic's types). */
+type IonMenuElement = HTMLElement & { open(): Promise<boolean> };
+
 const GREY_TILES = 'World_Light_Gray_Base';
 const SATELLITE_TILES = 'World_Imagery';
 
@@ -30,7 +33,7 @@ async function openCalculator(page: Page): Promise<Calculator> {
   await login.logIn('broker', DEMO_PASSWORD);
   // The shell's first navigation ends on those results; leave only after it.
   await expect(page).toHaveURL(/\/main-page\/position-list-search-results$/);
-  await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.open());
+  await page.locator('ion-menu').evaluate((menu: IonMenuElement) => menu.open());
   await page.locator('ion-menu ion-item', { hasText: 'Distance Calculator' }).click();
   await expect(page).toHaveURL(/\/main-page\/distance-calculator$/);
   const calculator = new Calculator(page);

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate } from '../accounts/authenticate.ts';
 import { tokenHash } from '../accounts/tokens.ts';
+// `app.db` is declared there.
+import type {} from '../http/define-endpoint.ts';
 import type { Settings } from '../settings.ts';
 
 /**
