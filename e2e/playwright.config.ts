@@ -3,6 +3,7 @@ import { chromiumExecutable } from './support/chromium.ts';
 
 export default defineConfig({
   testDir: './tests',
+  testMatch: '**/*.test.ts',
   outputDir: './test-results/artifacts',
   globalSetup: './global-setup.ts',
   fullyParallel: true,

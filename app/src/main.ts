@@ -1,4 +1,5 @@
 import { bootstrapApplication } from '@angular/platform-browser';
+import { featureProviders } from './app/app-features';
 import { loadAppConfig } from './app/core/config/app-config';
 import { appProviders } from './app/core/shell/app-providers';
 import { AppRoot } from './app/core/shell/app-root';
@@ -9,5 +10,5 @@ void import('./app/core/login/login.page');
 
 // The build settings must be known before any service is created (the API address is chosen from them).
 loadAppConfig()
-  .then((config) => bootstrapApplication(AppRoot, { providers: appProviders(config) }))
+  .then((config) => bootstrapApplication(AppRoot, { providers: [...appProviders(config), ...featureProviders()] }))
   .catch((error: unknown) => console.error(error));

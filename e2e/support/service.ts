@@ -66,6 +66,8 @@ export async function startService(): Promise<RunningService> {
       ORVANE_DEMO_PASSWORD: DEMO_PASSWORD,
       // Every test logs in from 127.0.0.1; the lock-out after failed logins is not what is tested here.
       ORVANE_LOGIN_MAX_FAILURES: '1000',
+      // The tests' own endpoints (server/src/testing/), e.g. to end a session as a revoked token would.
+      ORVANE_TEST_ENDPOINTS: 'true',
       LOG_LEVEL: 'warn',
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -72,6 +72,7 @@ export async function buildApp({
 
   app.get('/api/health', async () => ({ status: 'ok', database: database.engine }));
   for (const register of featureRoutes) await register(app, settings);
+  if (settings.testEndpoints) await (await import('./testing/test-endpoints.ts')).registerTestEndpoints(app, settings);
   await app.register(tilesRoutes, { cacheDir: join(settings.dataDir, 'tiles') });
   appConfigRoute(app, settings);
   await staticApp(app, settings);

@@ -36,6 +36,8 @@ export interface Settings {
   loginLimits: LoginLimits;
   /** Proxy addresses or ranges whose X-Forwarded-For is believed; none: the peer is the client. */
   trustedProxies: string[];
+  /** Test-only endpoints (`src/testing/`), for the end-to-end harness. */
+  testEndpoints: boolean;
 }
 
 export type WorldSize = 'small' | 'default' | number;
@@ -134,6 +136,7 @@ export function loadSettings(env: Env = process.env): Settings {
     logLevel: env.LOG_LEVEL || 'info',
     loginLimits: loginLimits(env),
     trustedProxies: trustedProxies(env.ORVANE_TRUSTED_PROXIES),
+    testEndpoints: testEndpoints(env),
   };
 }
 
@@ -179,4 +182,19 @@ function loginLimits(env: Env): LoginLimits {
     maxResetsPerAccount: integer(env, 'ORVANE_RESET_MAX_REQUESTS', 5, 1, 1000),
     maxResetsPerAddress: integer(env, 'ORVANE_RESET_ADDRESS_MAX_REQUESTS', 30, 1, 100_000),
   };
+}
+
+/**
+ * ORVANE_TEST_ENDPOINTS=true turns on the end-to-end tests' own endpoints. Only the test harness
+ * sets it, and it is refused unless the service listens on a loopback address.
+ */
+function testEndpoints(env: Env): boolean {
+  const raw = env.ORVANE_TEST_ENDPOINTS;
+  if (raw === undefined || raw === '' || raw === 'false') return false;
+  if (raw !== 'true') throw new SettingsError(`ORVANE_TEST_ENDPOINTS must be "true" or "false", not "${raw}"`);
+  const host = env.HOST || '127.0.0.1';
+  if (!/^(127\.\d+\.\d+\.\d+|::1|localhost)$/.test(host)) {
+    throw new SettingsError(`ORVANE_TEST_ENDPOINTS is for tests only and needs a loopback HOST, not "${host}"`);
+  }
+  return true;
 }

@@ -32,14 +32,15 @@ import type { Map as LeafletMap } from 'leaflet';
 import { formatDisplayNumber } from '../core/formatting/display-format';
 import { NetworkService } from '../core/network/network.service';
 import { debugLog } from '../core/platform/debug-log';
-import { MapLayersButtonComponent } from '../position-list/map/map-layers-button';
-import { remeasureMapLater, setUpMap } from '../position-list/map/map-setup';
-import { MapService } from '../position-list/map/map.service';
+import { MapLayersButtonComponent } from '../shared/map/map-layers-button';
+import { remeasureMapLater, setUpMap } from '../shared/map/map-setup';
+import { MapService } from '../shared/map/map.service';
 import { daysAtSea } from './days-at-sea';
 import { DistanceCalculatorService, routesText } from './distance-calculator.service';
 import { DrawnRoute } from './drawn-route';
 import { PortChooserService } from './port-chooser.service';
 import { RouteChooserModal } from './route-chooser.modal';
+import { ignoreReportedHttpFailure } from '../core/api/reported-http-failure';
 
 export const NON_PORT_CHOSEN_TEXT = 'None';
 export const SPEED_SLIDER_INITIAL_VALUE = 12;
@@ -163,6 +164,7 @@ export class DistanceCalculatorPage implements AfterViewInit {
       // The app-wide error handling has told the user already (offline toast).
       debugLog('distance calculation failed', error);
       if (calculation === this.latestCalculation) this.spinnerVisible.set(false);
+      ignoreReportedHttpFailure(error);
       return;
     }
     if (calculation !== this.latestCalculation || this.destroyed) return;

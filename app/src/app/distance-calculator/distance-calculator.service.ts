@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiEndpoints, type CalculatedDistanceModel, type PortId, type RouteOption } from '@orvane/contract';
+import type { CalculatedDistanceModel, PortId, RouteOption } from '@orvane/contract';
 import { ApiService } from '../core/api/api.service';
-import { encodeQueryValue } from '../core/api/query-value';
 
 /** The answer as it may come over the wire: coordinates as numbers or as texts. */
 type CalculatedDistanceAnswer = Omit<CalculatedDistanceModel, 'wayPoint'> & {
@@ -19,10 +18,9 @@ export class DistanceCalculatorService {
   private readonly api = inject(ApiService);
 
   async calculateDistance(fromPortId: PortId, toPortId: PortId, routes: string): Promise<CalculatedDistanceModel> {
-    const path =
-      `${ApiEndpoints.CALCULATE_DISTANCE.path}?fromPortId=${encodeQueryValue(fromPortId)}` +
-      `&toPortId=${encodeQueryValue(toPortId)}&routes=${encodeQueryValue(routes)}`;
-    const answer = await this.api.get<CalculatedDistanceAnswer>(path);
+    const answer = await this.api.call<CalculatedDistanceAnswer>('CALCULATE_DISTANCE', {
+      query: { fromPortId, toPortId, routes },
+    });
     return {
       ...answer,
       wayPoint: (answer.wayPoint ?? []).map((point) => ({ ...point, lat: Number(point.lat), lon: Number(point.lon) })),

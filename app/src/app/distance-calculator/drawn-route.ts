@@ -1,6 +1,6 @@
 import type { RouteWayPoint } from '@orvane/contract';
 import { type Map as LeafletMap, type LatLngTuple, layerGroup, marker, polyline } from 'leaflet';
-import { MarkerIcons } from '../position-list/map/marker-icons';
+import { MarkerIcons } from '../shared/map/marker-icons';
 import { shiftAcrossAntimeridian } from './antimeridian';
 
 export const ROUTE_LINE_STYLE = { color: '#1565c0', weight: 3, opacity: 0.9 } as const;

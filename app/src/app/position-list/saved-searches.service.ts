@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import {
-  ApiEndpoints,
   type LastSearch,
   type MapVesselRecord,
   type SavedSearch,
@@ -11,7 +10,6 @@ import {
   type VesselPositionRow,
 } from '@orvane/contract';
 import { ApiService } from '../core/api/api.service';
-import { pathWithQuery } from '../core/api/query-value';
 
 /**
  * The user's saved searches and their results on the server. Every operation is one request
@@ -24,13 +22,13 @@ export class SavedSearchesService {
   private heldLastSearch: LastSearch | null = null;
 
   getSavedSearches(): Promise<SavedSearch[]> {
-    return this.api.get<SavedSearch[]>(ApiEndpoints.GET_SAVED_SEARCHES.path);
+    return this.api.call<SavedSearch[]>('GET_SAVED_SEARCHES');
   }
 
   /** Asks the server only while nothing is held; an empty answer is not held, so the next call asks again. */
   async getLastSearch(): Promise<LastSearch | null> {
     if (this.heldLastSearch) return this.heldLastSearch;
-    const answer = await this.api.get<LastSearch | null>(ApiEndpoints.GET_LAST_SEARCH.path);
+    const answer = await this.api.call<LastSearch | null>('GET_LAST_SEARCH');
     if (!isLastSearch(answer)) return null;
     this.heldLastSearch = answer;
     return answer;
@@ -42,63 +40,37 @@ export class SavedSearchesService {
   }
 
   getSavedSearchResults(searchId: SearchId, isRefresh = false): Promise<VesselPositionRow[]> {
-    return this.api.get<VesselPositionRow[]>(
-      pathWithQuery(ApiEndpoints.GET_SAVED_SEARCH.path, [
-        ['searchId', searchId],
-        ['isRefresh', isRefresh],
-      ]),
-    );
+    return this.api.call<VesselPositionRow[]>('GET_SAVED_SEARCH', { query: { searchId, isRefresh } });
   }
 
   /** The search's own vessels, or with `prompt` the vessels nearby. */
   getSearchByCriteriaMap(searchId: SearchId, prompt = false): Promise<MapVesselRecord[]> {
-    return this.api.get<MapVesselRecord[]>(
-      pathWithQuery(ApiEndpoints.SEARCH_BY_CRITERIA_MAP.path, [
-        ['searchId', searchId],
-        ['prompt', prompt],
-      ]),
-    );
+    return this.api.call<MapVesselRecord[]>('SEARCH_BY_CRITERIA_MAP', { query: { searchId, prompt } });
   }
 
   getSavedSearchResultsByCriteria(criteria: SearchCriteria): Promise<SearchByCriteriaResult> {
-    return this.api.post<SearchByCriteriaResult>(ApiEndpoints.SEARCH_BY_CRITERIA.path, criteria);
+    return this.api.call<SearchByCriteriaResult>('SEARCH_BY_CRITERIA', { body: criteria });
   }
 
   getSearchCriteria(searchId: SearchId): Promise<SearchCriteria> {
-    return this.api.get<SearchCriteria>(pathWithQuery(ApiEndpoints.GET_SEARCH_CRITERIA.path, [['searchId', searchId]]));
+    return this.api.call<SearchCriteria>('GET_SEARCH_CRITERIA', { query: { searchId } });
   }
 
   async setSaveSearchName(searchId: SearchId, searchName: string): Promise<void> {
-    await this.api.get(
-      pathWithQuery(ApiEndpoints.SAVE_SEARCH_NAME.path, [
-        ['searchId', searchId],
-        ['searchName', searchName],
-      ]),
-    );
+    await this.api.call('SAVE_SEARCH_NAME', { query: { searchId, searchName } });
   }
 
   async addVesselToSearch(searchId: SearchId, vesselId: VesselId): Promise<void> {
-    await this.api.get(
-      pathWithQuery(ApiEndpoints.ADD_VESSEL_TO_FILTER.path, [
-        ['searchId', searchId],
-        ['vesselId', vesselId],
-      ]),
-    );
+    await this.api.call('ADD_VESSEL_TO_FILTER', { query: { searchId, vesselId } });
   }
 
   /** `hide` true hides the vessel from this search's results; false deletes the vessel's open position. */
   async updateVesselVisibility(searchId: SearchId, vesselId: VesselId, hide: boolean): Promise<void> {
-    await this.api.get(
-      pathWithQuery(ApiEndpoints.UPDATE_VESSEL_VISIBILITY.path, [
-        ['searchId', searchId],
-        ['vesselId', vesselId],
-        ['hide', hide],
-      ]),
-    );
+    await this.api.call('UPDATE_VESSEL_VISIBILITY', { query: { searchId, vesselId, hide } });
   }
 
   async deleteSavedSearches(searchIds: SearchId[]): Promise<void> {
-    await this.api.post(ApiEndpoints.DELETE_SAVED_SEARCHES.path, searchIds);
+    await this.api.call('DELETE_SAVED_SEARCHES', { body: searchIds });
   }
 }
 

@@ -9,7 +9,13 @@ export function encodeQueryValue(value: string | number | boolean): string {
 
 export type QueryValue = string | number | boolean;
 
-/** `path?name=value&...` with the pairs in the given order; booleans as "true"/"false". */
+/** Query values by name; they are sent in the record's order. */
+export type Query = Readonly<Record<string, QueryValue>>;
+
+/**
+ * `path?name=value&...` with the pairs in the given order; booleans as "true"/"false". The one
+ * place where the app writes a query string.
+ */
 export function pathWithQuery(path: string, pairs: ReadonlyArray<readonly [string, QueryValue]>): string {
   if (pairs.length === 0) return path;
   const query = pairs.map(([name, value]) => `${name}=${encodeQueryValue(value)}`).join('&');

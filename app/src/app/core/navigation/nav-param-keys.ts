@@ -1,3 +1,5 @@
+import type { SearchCriteria, SearchId, VesselId } from '@orvane/contract';
+
 /**
  * Keys under which screens hand values to each other. SAVED_SEARCHES_LIST and SEARCH_RESULTS
  * are deliberately the same text: one entry that both the position list and the results
@@ -19,3 +21,61 @@ export const NavParamKeys = {
 } as const;
 
 export type NavParamKey = (typeof NavParamKeys)[keyof typeof NavParamKeys];
+
+/**
+ * The record under SEARCH_RESULTS: a saved search to show (id and name), the last search
+ * to show at once after a login (id and `refresh`), or criteria to run as a new search.
+ */
+export interface SearchResultsParams {
+  searchId?: SearchId | null;
+  searchName?: string | null;
+  searchCriteria?: SearchCriteria | null;
+  refresh?: boolean;
+}
+
+/** The record under SAVED_SEARCHES_LIST: the last search, to open on top of the list right after a login. */
+export interface SavedSearchesListParams {
+  initialLastSearchId?: SearchId;
+}
+
+/** The vessel whose details open. */
+export interface VesselDetailsParams {
+  vesselId?: VesselId | null;
+  vesselName?: string | null;
+  isPredicted?: boolean | null;
+}
+
+/** The search whose criteria the editor opens (null: a new search). */
+export interface AddOrEditSearchParams {
+  searchId: SearchId | null;
+  loadingAreaDisplayIndex?: number;
+}
+
+/** The vessel that the vessel lookup added to the search shown. */
+export interface AddedVesselParams {
+  vesselId: VesselId;
+}
+
+/** The vessel position saved in the edit screen; only its id is read by the results. */
+export interface EditedVesselParams {
+  vesselIDEncrypted: string;
+}
+
+/**
+ * The type of the value under each key, so that a writer and a reader of one key agree. The
+ * two names of the shared search entry are one key here. A key whose writing screen does not
+ * exist yet holds `never` until that screen gives it its type.
+ */
+export interface NavParamTypes {
+  [NavParamKeys.REDIRECT_TO_LAST_SEARCH_FLAG]: boolean;
+  [NavParamKeys.SEARCH_RESULTS]: SearchResultsParams & SavedSearchesListParams;
+  [NavParamKeys.ADD_OR_EDIT_SEARCH]: AddOrEditSearchParams;
+  [NavParamKeys.ADD_SAVE_SEARCH_NAME]: never;
+  [NavParamKeys.VESSEL_DETAILS]: VesselDetailsParams;
+  [NavParamKeys.VESSEL_LOOKUP]: never;
+  [NavParamKeys.SEARCH_RESULTS_VESSEL_LOOKUP_NEW_VESSEL]: AddedVesselParams;
+  [NavParamKeys.EMAIL_SEARCH_RESULTS]: never;
+  [NavParamKeys.REFRESH_SEARCH_RESULTS_FLAG]: boolean;
+  [NavParamKeys.REFRESH_SAVED_SEARCHES_LIST]: boolean;
+  [NavParamKeys.EDITED_VESSEL_MODEL]: EditedVesselParams;
+}

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiEndpoints, type BallastAreaModel } from '@orvane/contract';
+import { type BallastAreaModel } from '@orvane/contract';
 import { ApiService } from '../api/api.service';
 import { LocalStoreService } from '../platform/local-store.service';
 import { StorageKeys } from '../storage/storage-keys';
@@ -12,7 +12,7 @@ export class BallastAreaService {
   private readonly list = new CachedList<BallastAreaModel>(inject(LocalStoreService), StorageKeys.BALLAST_AREAS_MODELS);
 
   async cacheBallastAreasList(): Promise<void> {
-    const answer = await this.api.get<BallastAreaModel[] | null>(ApiEndpoints.BALLAST_AREAS.path);
+    const answer = await this.api.call<BallastAreaModel[] | null>('BALLAST_AREAS');
     this.list.replace(answer ?? []);
   }
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiEndpoints, type CargoTypeModel } from '@orvane/contract';
+import { type CargoTypeModel } from '@orvane/contract';
 import { ApiService } from '../api/api.service';
 import { LocalStoreService } from '../platform/local-store.service';
 import { StorageKeys } from '../storage/storage-keys';
@@ -12,7 +12,7 @@ export class CargoTypesService {
   private readonly list = new CachedList<CargoTypeModel>(inject(LocalStoreService), StorageKeys.CARGO_TYPES_MODELS);
 
   async cacheCargoTypesOptions(): Promise<void> {
-    const answer = await this.api.get<CargoTypeModel[] | null>(ApiEndpoints.GET_CARGO_TYPES.path);
+    const answer = await this.api.call<CargoTypeModel[] | null>('GET_CARGO_TYPES');
     this.list.replace(answer ?? []);
   }
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiEndpoints, type PortEntry, type PortId, type PortModel } from '@orvane/contract';
+import { type PortEntry, type PortId, type PortModel } from '@orvane/contract';
 import { ApiService } from '../api/api.service';
 import { LocalStoreService } from '../platform/local-store.service';
 import { StorageKeys } from '../storage/storage-keys';
@@ -24,7 +24,7 @@ export class PortsService {
   }
 
   async cachePortsList(): Promise<void> {
-    const answer = await this.api.get<PortModel[] | null>(ApiEndpoints.GET_PORTS_LIST.path);
+    const answer = await this.api.call<PortModel[] | null>('GET_PORTS_LIST');
     this.ports.replace(answer ?? []);
   }
 

@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { APP_CONFIG, type AppConfig } from '../config/app-config';
@@ -14,15 +15,17 @@ const testConfig = {
 
 /**
  * A test bed whose local store starts with `stored` as the device held it, as at a real
- * start; `persisted` is what has reached the device store since.
+ * start; `persisted` is what has reached the device store since. `providers` come on top
+ * (a feature's session hooks, for instance).
  */
-export async function setUpWithStoredValues(stored: Record<string, string> = {}) {
+export async function setUpWithStoredValues(stored: Record<string, string> = {}, providers: Provider[] = []) {
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: APP_CONFIG, useValue: testConfig },
+      ...providers,
     ],
   });
   const persisted = new Map<string, string>();

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiEndpoints, type TankCoatingModel } from '@orvane/contract';
+import { type TankCoatingModel } from '@orvane/contract';
 import { ApiService } from '../api/api.service';
 import { LocalStoreService } from '../platform/local-store.service';
 import { StorageKeys } from '../storage/storage-keys';
@@ -12,7 +12,7 @@ export class TankCoatingsService {
   private readonly list = new CachedList<TankCoatingModel>(inject(LocalStoreService), StorageKeys.TANK_COATING_MODELS);
 
   async cacheTankCoatingsList(): Promise<void> {
-    const answer = await this.api.get<TankCoatingModel[] | null>(ApiEndpoints.GET_COATINGS.path);
+    const answer = await this.api.call<TankCoatingModel[] | null>('GET_COATINGS');
     this.list.replace(answer ?? []);
   }
 

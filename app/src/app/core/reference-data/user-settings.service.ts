@@ -1,7 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { ApiEndpoints, type UserSetting } from '@orvane/contract';
+import type { UserSetting } from '@orvane/contract';
 import { ApiService } from '../api/api.service';
-import { pathWithQuery } from '../api/query-value';
 import { LocalStoreService } from '../platform/local-store.service';
 import { StorageKeys } from '../storage/storage-keys';
 import { AppMode } from './app-mode';
@@ -33,7 +32,7 @@ export class UserSettingsService {
   }
 
   async reloadAndCacheUserSettings(): Promise<void> {
-    const answer = await this.api.get<UserSetting[] | null>(ApiEndpoints.GET_USER_SETTINGS.path);
+    const answer = await this.api.call<UserSetting[] | null>('GET_USER_SETTINGS');
     this.settings.replace(answer ?? []);
   }
 
@@ -44,11 +43,9 @@ export class UserSettingsService {
 
   /** Sends one change; the answer is the whole list after it, which becomes the cache. */
   async modifyUserSetting(name: string, value: string): Promise<void> {
-    const path = pathWithQuery(ApiEndpoints.MODIFY_USER_SETTING.path, [
-      ['userSettingType', name],
-      ['userSettingValue', value],
-    ]);
-    const answer = await this.api.post<UserSetting[] | null>(path, {});
+    const answer = await this.api.call<UserSetting[] | null>('MODIFY_USER_SETTING', {
+      query: { userSettingType: name, userSettingValue: value },
+    });
     this.settings.replace(answer ?? []);
   }
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiEndpoints, type VesselAgeModel } from '@orvane/contract';
+import { type VesselAgeModel } from '@orvane/contract';
 import { ApiService } from '../api/api.service';
 import { LocalStoreService } from '../platform/local-store.service';
 import { StorageKeys } from '../storage/storage-keys';
@@ -12,7 +12,7 @@ export class VesselAgesService {
   private readonly list = new CachedList<VesselAgeModel>(inject(LocalStoreService), StorageKeys.VESSEL_AGES_MODELS);
 
   async cacheVesselAgesList(): Promise<void> {
-    const answer = await this.api.get<VesselAgeModel[] | null>(ApiEndpoints.GET_VESSEL_AGES.path);
+    const answer = await this.api.call<VesselAgeModel[] | null>('GET_VESSEL_AGES');
     this.list.replace(answer ?? []);
   }
 

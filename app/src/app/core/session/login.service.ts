@@ -1,6 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { ApiEndpoints, GRANT_TYPE_PASSWORD, type TokenResponse } from '@orvane/contract';
-import { SavedSearchesService } from '../../position-list/saved-searches.service';
+import { Injectable, Injector, inject } from '@angular/core';
+import { GRANT_TYPE_PASSWORD, type TokenResponse } from '@orvane/contract';
 import { ApiService } from '../api/api.service';
 import { FormFields } from '../api/form-fields';
 import { encodeQueryValue } from '../api/query-value';
@@ -9,6 +8,7 @@ import { LocalStoreService } from '../platform/local-store.service';
 import { AppMode } from '../reference-data/app-mode';
 import { UserSettingsService } from '../reference-data/user-settings.service';
 import { StorageKeys } from '../storage/storage-keys';
+import { SESSION_HOOKS } from './session-hooks';
 import { SessionStore } from './session-store';
 
 /** Logs in with the OAuth password grant, checks the session's expiry and ends the session. */
@@ -18,7 +18,7 @@ export class LoginService {
   private readonly config = inject(APP_CONFIG);
   private readonly session = inject(SessionStore);
   private readonly localStore = inject(LocalStoreService);
-  private readonly savedSearches = inject(SavedSearchesService);
+  private readonly injector = inject(Injector);
   private readonly userSettings = inject(UserSettingsService);
 
   /** True while a token is held; an expired (or undated) session is ended first. */
@@ -38,7 +38,7 @@ export class LoginService {
       ['client_id', this.config.clientId],
       ['client_secret', this.config.clientSecret],
     ]);
-    const response = await this.api.post<TokenResponse>(ApiEndpoints.LOGIN.path, body);
+    const response = await this.api.call<TokenResponse>('LOGIN', { body });
     this.session.save(response);
     this.localStore.set(StorageKeys.MODE, response.mode);
     this.userSettings.isInOwnerMod = response.mode === AppMode.OWNER_MODE;
@@ -48,12 +48,13 @@ export class LoginService {
   /** Ends the session. The mode, saved credentials, caches and preferences stay. */
   logOut(): void {
     this.session.clear();
-    // The held last search belongs to this session: the next login asks the server again.
-    this.savedSearches.dropLastSearch();
+    // What the features hold for this session goes with it (read here, not at creation: the
+    // hooks' services use the HTTP client, whose error handling uses this service).
+    for (const hooks of this.injector.get(SESSION_HOOKS)) hooks.endSession?.();
   }
 
   async forgotMyPassword(email: string): Promise<void> {
-    await this.api.get(`${ApiEndpoints.FORGOT_PASSWORD.path}?email=${encodeQueryValue(email)}`, {}, 'text');
+    await this.api.call('FORGOT_PASSWORD', { query: { email } });
   }
 }
 

@@ -7,23 +7,21 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
+import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideCalendarDefaults } from '../calendar/calendar-defaults';
 import { APP_CONFIG, type AppConfig } from '../config/app-config';
 import { LocalStoreService } from '../platform/local-store.service';
 import { HttpErrorInterceptor } from '../session/http-error.interceptor';
-import { appRoutes } from './app.routes';
 
+/** What core provides app-wide; the routes and the features' providers come from `featureProviders`. */
 export function appProviders(config: AppConfig): (Provider | EnvironmentProviders)[] {
   return [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
     provideIonicAngular({ useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // The start-up sequence makes the first navigation itself, once the session is known.
-    provideRouter(appRoutes, withDisabledInitialNavigation()),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: HttpErrorInterceptor, multi: true },
     { provide: APP_CONFIG, useValue: config },

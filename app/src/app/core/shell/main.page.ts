@@ -11,12 +11,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { logOutOutline } from 'ionicons/icons';
-import type { SavedSearchesListParams } from '../../position-list/saved-searches-list/position-list.page';
-import { SavedSearchesService } from '../../position-list/saved-searches.service';
 import { NavParamKeys } from '../navigation/nav-param-keys';
 import { NavParamsService } from '../navigation/nav-params.service';
 import { UserSettingsService } from '../reference-data/user-settings.service';
 import { LoginService } from '../session/login.service';
+import { SESSION_HOOKS } from '../session/session-hooks';
 import { MENU_ENTRIES, type MenuEntry } from './menu-entries';
 
 export const MAIN_MENU_ID = 'main-menu';
@@ -35,7 +34,7 @@ export class MainPage implements OnInit {
   private readonly menu = inject(MenuController);
   private readonly loginService = inject(LoginService);
   private readonly navParams = inject(NavParamsService);
-  private readonly savedSearches = inject(SavedSearchesService);
+  private readonly sessionHooks = inject(SESSION_HOOKS);
   protected readonly userSettings = inject(UserSettingsService);
 
   readonly menuId = MAIN_MENU_ID;
@@ -57,13 +56,10 @@ export class MainPage implements OnInit {
   }
 
   private async openFirstScreen(): Promise<void> {
-    // Right after a login the position list opens the last search's results on top of itself.
+    // Right after a login the features prepare the first screen (the position list opens the
+    // last search's results on top of itself).
     if (this.navParams.getNavParams(NavParamKeys.REDIRECT_TO_LAST_SEARCH_FLAG)) {
-      const lastSearch = await this.savedSearches.getLastSearch().catch(() => null);
-      if (lastSearch) {
-        const params: SavedSearchesListParams = { initialLastSearchId: lastSearch.searchId };
-        this.navParams.setNavParams(NavParamKeys.SAVED_SEARCHES_LIST, params);
-      }
+      for (const hooks of this.sessionHooks) await hooks.beforeFirstScreen?.();
     }
     // The first screen of the area is its root, so it shows no back arrow.
     await this.nav.navigateRoot(FIRST_SCREEN, { animated: false });

@@ -20,20 +20,16 @@ import { Router } from '@angular/router';
 import type { SavedSearch } from '@orvane/contract';
 import { createOutline, refresh } from 'ionicons/icons';
 import { AppUtils } from '../../core/app-utils';
-import { NavParamKeys } from '../../core/navigation/nav-param-keys';
+import { NavParamKeys, type SearchResultsParams } from '../../core/navigation/nav-param-keys';
 import { NavParamsService } from '../../core/navigation/nav-params.service';
 import { isOfflineFailure } from '../is-offline-failure';
 import { SavedSearchesService } from '../saved-searches.service';
-import type { SearchResultsParams } from '../search-results/search-results-params';
+import { ignoreReportedHttpFailure } from '../../core/api/reported-http-failure';
 
 export const SEARCH_RESULTS_ROUTE = 'main-page/position-list-search-results';
 const OWN_ROUTE = 'position-list-saved-searches-list';
 
 /** What the main shell hands over when a login has just happened. */
-export interface SavedSearchesListParams {
-  initialLastSearchId?: string;
-}
-
 interface RefresherTarget {
   complete(): Promise<void> | void;
 }
@@ -107,6 +103,7 @@ export class PositionListPage implements OnInit {
       this.wasDataLoadedOnce.set(true);
       this.isOfflineDetected.set(false);
     } catch (error) {
+      ignoreReportedHttpFailure(error);
       if (isOfflineFailure(error)) this.isOfflineDetected.set(true);
     } finally {
       this.isContentLoading.set(false);
@@ -119,6 +116,7 @@ export class PositionListPage implements OnInit {
       this.savedSearches.set(await this.fetchSorted());
       this.isOfflineDetected.set(false);
     } catch (error) {
+      ignoreReportedHttpFailure(error);
       if (isOfflineFailure(error)) this.isOfflineDetected.set(true);
     } finally {
       await refresher.complete();
@@ -131,8 +129,9 @@ export class PositionListPage implements OnInit {
     try {
       this.savedSearches.set(await this.fetchSorted());
       this.isOfflineDetected.set(false);
-    } catch {
-      // Still offline (or another failure): the button stays.
+    } catch (error) {
+      // Still offline (or another failure of the request): the button stays.
+      ignoreReportedHttpFailure(error);
     } finally {
       this.isContentLoading.set(false);
     }
@@ -178,8 +177,9 @@ export class PositionListPage implements OnInit {
       await this.load();
       this.editionModeEnabled.set(false);
       this.amountToDelete.set(0);
-    } catch {
+    } catch (error) {
       // A failed delete keeps edit mode and the marks; the error handler has shown what it shows.
+      ignoreReportedHttpFailure(error);
     } finally {
       this.isContentLoading.set(false);
     }
@@ -196,7 +196,7 @@ export class PositionListPage implements OnInit {
    * The results screen is pushed once this screen has entered, so that the two moves never overlap.
    */
   private forwardToLastSearch(): void {
-    const params = this.navParams.getNavParams<SavedSearchesListParams>(NavParamKeys.SAVED_SEARCHES_LIST);
+    const params = this.navParams.getNavParams(NavParamKeys.SAVED_SEARCHES_LIST);
     this.navParams.clearNavParams(NavParamKeys.SAVED_SEARCHES_LIST);
     const searchId = params?.initialLastSearchId;
     if (searchId === undefined || searchId === null) return;

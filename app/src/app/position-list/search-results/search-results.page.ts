@@ -32,6 +32,7 @@ import {
   VesselPositionState,
 } from '@orvane/contract';
 import { boatOutline, locationOutline, refresh } from 'ionicons/icons';
+import { ignoreReportedHttpFailure } from '../../core/api/reported-http-failure';
 import { NavParamKeys } from '../../core/navigation/nav-param-keys';
 import { NavParamsService } from '../../core/navigation/nav-params.service';
 import { LocalStoreService } from '../../core/platform/local-store.service';
@@ -43,22 +44,11 @@ import { loadingEtaPropertyFor, loadingPortNameFor } from './loading-eta';
 import { NoResultsAlert } from './no-results-alert';
 import { RowBlocks } from './row-blocks';
 import { watchOrientation } from './orientation-recentre';
-import type { SearchResultsParams } from './search-results-params';
 import { StripRecentring } from './strip-recentring';
 import { VesselItem } from './vessel.item';
 
 const VESSEL_DETAILS_ROUTE = 'main-page/vessel-details';
 const CRITERIA_EDITOR_ROUTE = 'main-page/position-list-add-or-edit-search';
-
-/** A vessel chosen in vessel lookup to add to the search shown. */
-interface AddedVessel {
-  vesselId: string;
-}
-
-/** The vessel position saved in the edit screen; only its id is read here. */
-interface EditedVesselModel {
-  vesselIDEncrypted: string;
-}
 
 interface RefresherTarget {
   complete(): Promise<void> | void;
@@ -158,8 +148,8 @@ export class SearchResultsPage {
   }
 
   ionViewWillEnter(): void {
-    const addedVessel = this.navParams.getNavParams<AddedVessel>(NavParamKeys.SEARCH_RESULTS_VESSEL_LOOKUP_NEW_VESSEL);
-    const params = this.navParams.getNavParams<SearchResultsParams>(NavParamKeys.SEARCH_RESULTS);
+    const addedVessel = this.navParams.getNavParams(NavParamKeys.SEARCH_RESULTS_VESSEL_LOOKUP_NEW_VESSEL);
+    const params = this.navParams.getNavParams(NavParamKeys.SEARCH_RESULTS);
     // Criteria back from the editor: when only the displayed loading area changed, this is all.
     if (params?.searchCriteria) this.adoptCriteria(params.searchCriteria);
     const refreshRequested = !!this.navParams.getNavParams(NavParamKeys.REFRESH_SEARCH_RESULTS_FLAG);
@@ -168,7 +158,7 @@ export class SearchResultsPage {
       this.refresh();
       this.navParams.clearNavParams(NavParamKeys.REFRESH_SEARCH_RESULTS_FLAG);
     }
-    const edited = this.navParams.getNavParams<EditedVesselModel>(NavParamKeys.EDITED_VESSEL_MODEL);
+    const edited = this.navParams.getNavParams(NavParamKeys.EDITED_VESSEL_MODEL);
     if (edited) {
       void this.refreshEditedRow(edited.vesselIDEncrypted);
       this.navParams.clearNavParams(NavParamKeys.EDITED_VESSEL_MODEL);
@@ -190,15 +180,13 @@ export class SearchResultsPage {
     this.isContentLoading.set(true);
     try {
       const shownSearchId = this.searchId();
-      const params = this.navParams.getNavParams<SearchResultsParams>(NavParamKeys.SEARCH_RESULTS) ?? {};
+      const params = this.navParams.getNavParams(NavParamKeys.SEARCH_RESULTS) ?? {};
       this.searchName.set(params.searchName ?? null);
       this.searchId.set(params.searchId ?? null);
       this.searchCriteria.set(params.searchCriteria ?? null);
       if (params.refresh === true) this.wasDataLoadedOnce.set(true);
 
-      const addedVessel = this.navParams.getNavParams<AddedVessel>(
-        NavParamKeys.SEARCH_RESULTS_VESSEL_LOOKUP_NEW_VESSEL,
-      );
+      const addedVessel = this.navParams.getNavParams(NavParamKeys.SEARCH_RESULTS_VESSEL_LOOKUP_NEW_VESSEL);
       if (addedVessel) {
         this.navParams.clearNavParams(NavParamKeys.SEARCH_RESULTS_VESSEL_LOOKUP_NEW_VESSEL);
         // After the criteria of a named search were edited the record holds criteria only: add to the search shown.
@@ -234,6 +222,7 @@ export class SearchResultsPage {
       if (rows.length === 0) void this.noResultsAlert.present(() => this.editCriteria());
       this.isOfflineDetected.set(false);
     } catch (error) {
+      ignoreReportedHttpFailure(error);
       if (isOfflineFailure(error)) this.isOfflineDetected.set(true);
     } finally {
       this.isContentLoading.set(false);
@@ -250,8 +239,9 @@ export class SearchResultsPage {
         this.vesselModels.set(rows);
       }
       this.isOfflineDetected.set(false);
-    } catch {
+    } catch (error) {
       // The rows stay as they were.
+      ignoreReportedHttpFailure(error);
     } finally {
       await refresher.complete();
     }
@@ -272,8 +262,9 @@ export class SearchResultsPage {
         this.blocks.inherit(freshRow, rows[index]);
         return rows.with(index, freshRow);
       });
-    } catch {
+    } catch (error) {
       // The rows stay as they were.
+      ignoreReportedHttpFailure(error);
     }
   }
 
@@ -350,6 +341,6 @@ export class SearchResultsPage {
   private sendVisibility(row: VesselPositionRow, hide: boolean): void {
     const searchId = this.searchId();
     if (searchId === null || !row.VesselId) return;
-    this.savedSearches.updateVesselVisibility(searchId, row.VesselId, hide).catch(() => undefined);
+    this.savedSearches.updateVesselVisibility(searchId, row.VesselId, hide).catch(ignoreReportedHttpFailure);
   }
 }

@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ApiEndpoints } from '@orvane/contract';
 import { ApiService } from '../../core/api/api.service';
 import { LegalDocumentLoader } from './legal-document-loader';
 import { LegalTextComponent } from './legal-text';
@@ -27,7 +26,7 @@ import { LegalTextComponent } from './legal-text';
   `,
 })
 export class PrivacyPolicyPage implements OnInit {
-  readonly document = new LegalDocumentLoader(inject(ApiService), ApiEndpoints.GET_PRIVACY.path);
+  readonly document = new LegalDocumentLoader(inject(ApiService), 'GET_PRIVACY');
 
   ngOnInit(): void {
     void this.document.load();

@@ -2,6 +2,7 @@ import { HTTP_INTERCEPTORS } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ApiEndpoints } from '@orvane/contract';
 import { coreTestProviders, memoryBackend } from '../../../testing/core-test-providers';
 import { tokenResponse } from '../../../testing/token-response';
 import { ApiService } from '../api/api.service';
@@ -37,17 +38,17 @@ describe('HttpErrorInterceptor', () => {
   });
 
   it.each([
-    { status: 0, path: '/api/Vessels/GetVesselPositions', offline: 1, loggedOut: false },
-    { status: 401, path: '/api/Authenticate/Login', offline: 0, loggedOut: false },
-    { status: 401, path: '/api/Dictionaries/GetPortsList', offline: 0, loggedOut: true },
-    { status: 403, path: '/api/Authenticate/Login', offline: 0, loggedOut: true },
-    { status: 403, path: '/api/SavedSearches/GetLastSearch', offline: 0, loggedOut: true },
-    { status: 404, path: '/api/Vessels/GetVesselPositions', offline: 0, loggedOut: false },
-    { status: 500, path: '/api/Dictionaries/GetPortsList', offline: 0, loggedOut: false },
-  ])('status $status on $path', async ({ status, path, offline, loggedOut }) => {
+    { status: 0, endpoint: 'VESSEL_POSITIONS', offline: 1, loggedOut: false },
+    { status: 401, endpoint: 'LOGIN', offline: 0, loggedOut: false },
+    { status: 401, endpoint: 'GET_PORTS_LIST', offline: 0, loggedOut: true },
+    { status: 403, endpoint: 'LOGIN', offline: 0, loggedOut: true },
+    { status: 403, endpoint: 'GET_LAST_SEARCH', offline: 0, loggedOut: true },
+    { status: 404, endpoint: 'VESSEL_POSITIONS', offline: 0, loggedOut: false },
+    { status: 500, endpoint: 'GET_PORTS_LIST', offline: 0, loggedOut: false },
+  ] as const)('status $status on $endpoint', async ({ status, endpoint, offline, loggedOut }) => {
     const { api, http, session, toasts, nav } = setup();
-    const call = api.get(path);
-    const pending = http.expectOne(`https://api.orvane.test${path}`);
+    const call = api.call(endpoint);
+    const pending = http.expectOne(`https://api.orvane.test${ApiEndpoints[endpoint].path}`);
     if (status === 0) pending.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
     else pending.flush({ error: 'x', message: 'y' }, { status, statusText: 'Error' });
 
@@ -62,7 +63,9 @@ describe('HttpErrorInterceptor', () => {
 
   it('reports a session refused by several requests at once only once', async () => {
     const { api, http, toasts, nav } = setup();
-    const calls = ['/api/a', '/api/b', '/api/c'].map((path) => api.get(path).catch((error: unknown) => error));
+    const calls = (['GET_PORTS_LIST', 'GET_ROUTES', 'GET_CARGO_TYPES'] as const).map((endpoint) =>
+      api.call(endpoint).catch((error: unknown) => error),
+    );
     for (const pending of http.match(() => true)) {
       pending.flush({ error: 'Forbidden', message: 'no' }, { status: 403, statusText: 'Forbidden' });
     }
@@ -74,8 +77,8 @@ describe('HttpErrorInterceptor', () => {
 
   it('lets successful answers through untouched', async () => {
     const { api, http, toasts } = setup();
-    const call = api.get('/api/x');
-    http.expectOne('https://api.orvane.test/api/x').flush({ a: 1 });
+    const call = api.call('GET_PORTS_LIST');
+    http.expectOne('https://api.orvane.test/api/Dictionaries/GetPortsList').flush({ a: 1 });
     expect(await call).toEqual({ a: 1 });
     expect(toasts.showYouAreOffline).not.toHaveBeenCalled();
   });

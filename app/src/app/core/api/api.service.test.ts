@@ -24,8 +24,8 @@ describe('ApiService', () => {
 
   it('sends no session header at all before login', async () => {
     const { api, http } = setup();
-    const answer = api.get<{ ok: boolean }>('/api/Legal/Probe?x=1');
-    const request = http.expectOne('https://api.orvane.test/api/Legal/Probe?x=1');
+    const answer = api.call<{ ok: boolean }>('GET_PORTS_LIST', { query: { x: 1 } });
+    const request = http.expectOne('https://api.orvane.test/api/Dictionaries/GetPortsList?x=1');
     expect(request.request.method).toBe('GET');
     for (const name of SESSION_HEADERS) expect(request.request.headers.has(name)).toBe(false);
     request.flush({ ok: true });
@@ -35,27 +35,31 @@ describe('ApiService', () => {
   it('sends exactly the three session headers, computed per request from the session held', async () => {
     const { api, http, session } = setup();
     session.save(tokenResponse({ access_token: 'first', LoginHistoryMobileID: 'h1' }));
-    void api.get('/api/a');
-    const first = http.expectOne('https://api.orvane.test/api/a').request;
+    void api.call('GET_PORTS_LIST');
+    const first = http.expectOne('https://api.orvane.test/api/Dictionaries/GetPortsList').request;
     expect(first.headers.keys().sort()).toEqual([...SESSION_HEADERS].sort());
     expect(first.headers.get('Content-Type')).toBe('application/json; charset=UTF-8');
     expect(first.headers.get('Authorization')).toBe('Bearer first');
     expect(first.headers.get('LoginHistoryMobileID')).toBe('h1');
 
     session.save(tokenResponse({ access_token: 'second', LoginHistoryMobileID: 'h2' }));
-    void api.get('/api/b');
-    expect(http.expectOne('https://api.orvane.test/api/b').request.headers.get('Authorization')).toBe('Bearer second');
+    void api.call('GET_ROUTES');
+    expect(
+      http.expectOne('https://api.orvane.test/api/Dictionaries/GetRoutes').request.headers.get('Authorization'),
+    ).toBe('Bearer second');
 
     session.clear();
-    void api.get('/api/c');
-    expect(http.expectOne('https://api.orvane.test/api/c').request.headers.has('Authorization')).toBe(false);
+    void api.call('GET_CARGO_TYPES');
+    expect(
+      http.expectOne('https://api.orvane.test/api/Dictionaries/GetCargoTypes').request.headers.has('Authorization'),
+    ).toBe(false);
     http.match(() => true).forEach((request) => request.flush({}));
   });
 
   it('posts the JSON text of an empty record when no body is given', async () => {
     const { api, http, session } = setup();
     session.save(tokenResponse());
-    const answer = api.post('/api/SavedSearches/DeleteSavedSearches');
+    const answer = api.call('DELETE_SAVED_SEARCHES');
     const request = http.expectOne('https://api.orvane.test/api/SavedSearches/DeleteSavedSearches');
     expect(request.request.method).toBe('POST');
     expect(request.request.serializeBody()).toBe('{}');
@@ -65,13 +69,12 @@ describe('ApiService', () => {
 
   it('sends form fields form-encoded, in order, without session headers before login', () => {
     const { api, http } = setup();
-    void api.post(
-      '/api/Authenticate/Login',
-      new FormFields([
+    void api.call('LOGIN', {
+      body: new FormFields([
         ['b', 'x y'],
         ['a', '%'],
       ]),
-    );
+    });
     const pending = http.expectOne('https://api.orvane.test/api/Authenticate/Login');
     const request = pending.request;
     expect(request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
@@ -80,27 +83,43 @@ describe('ApiService', () => {
     pending.flush({});
   });
 
-  it('reads answers as text and as bytes', async () => {
+  it('reads answers as text and as bytes, as the endpoint entry says', async () => {
     const { api, http } = setup();
-    const text = api.get('/api/Legal/GetTerms', {}, 'text');
+    const text = api.call('GET_TERMS');
     const terms = http.expectOne('https://api.orvane.test/api/Legal/GetTerms');
     expect(terms.request.responseType).toBe('text');
     terms.flush('<h1>Terms</h1>');
     expect(await text).toBe('<h1>Terms</h1>');
 
-    const bytes = api.get('/api/Vessels/GetOrvaneDocument?vesselId=v', {}, 'bytes');
+    const bytes = api.call('ORVANE_DOCUMENT', { query: { vesselId: 'v' } });
     const pdf = http.expectOne('https://api.orvane.test/api/Vessels/GetOrvaneDocument?vesselId=v');
     expect(pdf.request.responseType).toBe('arraybuffer');
     pdf.flush(new Uint8Array([37, 80, 68, 70]).buffer);
     expect(new Uint8Array(await bytes)).toEqual(new Uint8Array([37, 80, 68, 70]));
   });
 
-  it('appends extra query parameters percent-encoded and fails with the HTTP error', async () => {
+  it('writes the query in the given order, percent-encoded, and fails with the HTTP error', async () => {
     const { api, http } = setup();
-    const answer = api.get('/api/x', { name: "O'Neil & Co" });
-    const request = http.expectOne("https://api.orvane.test/api/x?name=O'Neil%20%26%20Co");
+    const answer = api.call('SAVE_SEARCH_NAME', { query: { searchId: 's 1', searchName: "O'Neil & Co" } });
+    const request = http.expectOne(
+      "https://api.orvane.test/api/SavedSearches/SaveSearchName?searchId=s%201&searchName=O'Neil%20%26%20Co",
+    );
     request.flush({ error: 'Bad Request', message: 'no' }, { status: 400, statusText: 'Bad Request' });
     await expect(answer).rejects.toMatchObject({ status: 400, error: { message: 'no' } });
+  });
+
+  it('takes the method from the entry: a POST with a query sends its body, a GET refuses one', async () => {
+    const { api, http, session } = setup();
+    session.save(tokenResponse());
+    const answer = api.call('MODIFY_USER_SETTING', { query: { userSettingType: 'a', userSettingValue: 'b' } });
+    const pending = http.expectOne(
+      'https://api.orvane.test/api/UserSettings/ModifyUserSetting?userSettingType=a&userSettingValue=b',
+    );
+    expect(pending.request.method).toBe('POST');
+    expect(pending.request.serializeBody()).toBe('{}');
+    pending.flush([]);
+    expect(await answer).toEqual([]);
+    expect(() => api.call('GET_SAVED_SEARCHES', { body: {} })).toThrow('GET_SAVED_SEARCHES is a GET: it takes no body');
   });
 
   it('turns a PUT body into JSON text', () => {

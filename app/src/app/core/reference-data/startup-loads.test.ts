@@ -1,5 +1,6 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideSessionHooks } from '../session/session-hooks';
 import { runStartupLoads } from '../session/startup-loads';
 import { StorageKeys } from '../storage/storage-keys';
 import { BallastAreaService } from './ballast-area.service';
@@ -15,12 +16,23 @@ const listPaths = [
   '/api/Dictionaries/GetBallastAreas',
   '/api/Dictionaries/GetTankCoatings',
   '/api/UserSettings/GetUserSettings',
-  '/api/SavedSearches/GetLastSearch',
 ];
 
+/** A feature's load, registered as the position list registers its last search. */
+const featureLoad = provideSessionHooks(() => ({ startupLoad: () => TestBed.inject(FeatureProbe).load() }));
+class FeatureProbe {
+  calls = 0;
+  failure: unknown = null;
+  async load(): Promise<void> {
+    this.calls++;
+    if (this.failure) throw this.failure;
+  }
+}
+const probeProviders = [FeatureProbe, featureLoad];
+
 describe('reference data among the start-up loads', () => {
-  it('sends every list request at once and re-reads the mode', async () => {
-    const { http, store } = await setUpWithStoredValues({ [StorageKeys.MODE]: 'broker' });
+  it('sends every list request at once, runs the registered feature loads and re-reads the mode', async () => {
+    const { http, store } = await setUpWithStoredValues({ [StorageKeys.MODE]: 'broker' }, probeProviders);
     const settings = TestBed.inject(UserSettingsService);
     store.set(StorageKeys.MODE, 'owner');
 
@@ -28,6 +40,7 @@ describe('reference data among the start-up loads', () => {
     const requests = listPaths.map((path) => http.expectOne(TEST_API_ADDRESS + path));
     for (const request of requests) request.flush([]);
     await loads;
+    expect(TestBed.inject(FeatureProbe).calls).toBe(1);
     expect(settings.isInOwnerMod).toBe(true);
     http.verify({ ignoreCancelled: true });
   });
@@ -46,5 +59,14 @@ describe('reference data among the start-up loads', () => {
     await new Promise((drained) => setTimeout(drained, 0));
     expect(TestBed.inject(BallastAreaService).getAllBallastAreas()).toEqual(areas);
     expect(TestBed.inject(PortsService).allExistingPorts).toEqual([]);
+  });
+
+  it('fails when a registered feature load fails', async () => {
+    const { http } = await setUpWithStoredValues({}, probeProviders);
+    const failure = new Error('feature load failed');
+    TestBed.inject(FeatureProbe).failure = failure;
+    const loads = runStartupLoads(TestBed.inject(Injector));
+    for (const path of listPaths) http.expectOne(TEST_API_ADDRESS + path).flush([]);
+    await expect(loads).rejects.toBe(failure);
   });
 });

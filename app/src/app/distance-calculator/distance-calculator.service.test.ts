@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { setUpMapTestBed } from '../position-list/map/map-test-bed.testing';
+import { setUpMapTestBed } from '../shared/map/map-test-bed.testing';
 import { TEST_CONFIG } from '../../testing/core-test-providers';
 import { DistanceCalculatorService, routesText } from './distance-calculator.service';
 

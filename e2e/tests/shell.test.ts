@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, LoginScreen, expect, screenshotPath, test, toastTexts } from '../support/fixtures.ts';
+import { anyEndpointUrl, trafficOf } from '../support/endpoints.ts';
 
 /** Opens the side menu whatever screen of the shell is on top (after a login that is the last search). */
 async function openMenu(page: Page): Promise<void> {
@@ -38,7 +39,7 @@ test.describe('main shell', () => {
     await expect(login.username()).toBeVisible();
     await expect(page.locator('app-main-page')).toHaveCount(0);
     // Without a session every later request goes out without the bearer header.
-    const headers = page.waitForRequest('**/api/Legal/GetTerms').then((request) => request.allHeaders());
+    const headers = page.waitForRequest(trafficOf('GET_TERMS')).then((request) => request.allHeaders());
     await page.getByTestId('login-terms').click();
     expect((await headers).authorization).toBeUndefined();
   });
@@ -69,7 +70,7 @@ test.describe('main shell', () => {
     await expect(page).toHaveURL(/\/main-page\//);
     // The screens opened by the login have finished their loads before the service starts refusing.
     await page.waitForLoadState('networkidle');
-    await page.route('**/api/**', (route) =>
+    await page.route(anyEndpointUrl, (route) =>
       route.fulfill({ status: 401, json: { error: 'Unauthorized', message: 'The session has ended.' } }),
     );
     // Open the privacy policy (a screen of the shell) as a back/forward move would: it fetches its text.

@@ -1,4 +1,5 @@
 import { LoginScreen, expect, screenshotPath, test } from '../support/fixtures.ts';
+import { urlOf } from '../support/endpoints.ts';
 
 test.describe('terms of use', () => {
   test('open from the login screen with the service text', async ({ page }) => {
@@ -18,7 +19,7 @@ test.describe('terms of use', () => {
   });
 
   test('render the HTML without running any script in it', async ({ page }) => {
-    await page.route('**/api/Legal/GetTerms', (route) =>
+    await page.route(urlOf('GET_TERMS'), (route) =>
       route.fulfill({
         contentType: 'text/html; charset=utf-8',
         body: `<h2 class="heading">Terms</h2><p>Plain <b>bold</b> text.</p>

@@ -1,7 +1,12 @@
-import { createHash } from 'node:crypto';
-import { join } from 'node:path';
-import { DatabaseSync } from 'node:sqlite';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import {
+  type ApiEndpointKey,
+  ApiEndpoints,
+  TestEndpoints,
+  anyEndpointUrl,
+  trafficOf,
+  urlOf,
+} from '../support/endpoints.ts';
 import { DEMO_PASSWORD, LoginScreen, expect, screenshotPath, test, toastTexts } from '../support/fixtures.ts';
 
 const NBSP = '\u00a0';
@@ -9,7 +14,7 @@ const NBSP = '\u00a0';
 /** The service's API as the user sees it, for arranging data that the screens then show. */
 async function apiAs(request: APIRequestContext, user: string) {
   const config = await (await request.get('/assets/app-config.json')).json();
-  const login = await request.post('/api/Authenticate/Login', {
+  const login = await request.post(ApiEndpoints.LOGIN.path, {
     form: {
       username: user,
       password: DEMO_PASSWORD,
@@ -21,33 +26,28 @@ async function apiAs(request: APIRequestContext, user: string) {
   expect(login.ok()).toBe(true);
   const token = await login.json();
   const headers = { Authorization: `Bearer ${token.access_token}`, LoginHistoryMobileID: token.LoginHistoryMobileID };
-  const get = async (path: string) => {
-    const response = await request.get(path, { headers });
-    expect(response.ok(), path).toBe(true);
-    return response.json();
-  };
-  const post = async (path: string, data: unknown) => {
-    const response = await request.post(path, { headers, data });
-    expect(response.ok(), path).toBe(true);
+  const call: Call = async (key, { query, body } = {}) => {
+    const { method, path } = ApiEndpoints[key];
+    const response = await request.fetch(path, { method, headers, params: query, data: body });
+    expect(response.ok(), key).toBe(true);
     return response.json();
   };
   return {
-    get,
+    call,
     /**
      * A new named search, which also becomes the user's last search: the criteria of the first of
      * the user's searches that yields a few rows, changed by `changes`.
      */
-    rowCriteria: () => criteriaWithRows(get, post),
+    rowCriteria: () => criteriaWithRows(call),
     async createSearch(
       label: string,
       changes: Record<string, unknown> = {},
       base?: Record<string, unknown>,
     ): Promise<{ id: string; name: string }> {
-      const criteria = base ?? (await criteriaWithRows(get, post));
+      const criteria = base ?? (await criteriaWithRows(call));
       const name = `E2E ${label} ${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
-      const created = await post('/api/SavedSearches/SearchByCriteria', { ...criteria, ...changes, searchName: null });
-      const query = `searchId=${encodeURIComponent(created.searchId)}&searchName=${encodeURIComponent(name)}`;
-      await get(`/api/SavedSearches/SaveSearchName?${query}`);
+      const created = await call('SEARCH_BY_CRITERIA', { body: { ...criteria, ...changes, searchName: null } });
+      await call('SAVE_SEARCH_NAME', { query: { searchId: created.searchId, searchName: name } });
       return { id: created.searchId, name };
     },
   };
@@ -55,14 +55,17 @@ async function apiAs(request: APIRequestContext, user: string) {
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of the service; each test reads the few fields it needs
 type Json = any;
-type Get = (path: string) => Promise<Json>;
-type Post = (path: string, data: unknown) => Promise<Json>;
+/** One request to an endpoint of the table, with its method; the query goes out percent-encoded. */
+type Call = (
+  key: ApiEndpointKey,
+  request?: { query?: Record<string, string | number | boolean>; body?: unknown },
+) => Promise<Json>;
 
-async function criteriaWithRows(get: Get, post: Post): Promise<Record<string, unknown>> {
-  for (const search of await get('/api/SavedSearches/GetSavedSearches')) {
-    const criteria = await get(`/api/SavedSearches/GetSearchCriteria?searchId=${encodeURIComponent(search.searchId)}`);
+async function criteriaWithRows(call: Call): Promise<Record<string, unknown>> {
+  for (const search of await call('GET_SAVED_SEARCHES')) {
+    const criteria = await call('GET_SEARCH_CRITERIA', { query: { searchId: search.searchId } });
     delete criteria.searchId;
-    const { positions } = await post('/api/SavedSearches/SearchByCriteria', { ...criteria, searchName: null });
+    const { positions } = await call('SEARCH_BY_CRITERIA', { body: { ...criteria, searchName: null } });
     if (positions.length >= 3) return criteria;
   }
   throw new Error('none of the demo searches yields rows');
@@ -78,7 +81,7 @@ const rows = (page: Page) => resultsScreen(page).locator('app-vessel-item');
  * Answers the search the login landed on and the title that its results showed.
  */
 async function logInToList(page: Page, user = 'broker'): Promise<{ searchId: string; title: string } | null> {
-  const lastSearch = page.waitForResponse('**/api/SavedSearches/GetLastSearch');
+  const lastSearch = page.waitForResponse(trafficOf('GET_LAST_SEARCH'));
   const login = new LoginScreen(page);
   await login.open();
   await login.logIn(user, DEMO_PASSWORD);
@@ -142,13 +145,11 @@ test.describe('Position List and search results', () => {
     const landedOn = await logInToList(page);
     // The results screen that the login opened showed the last search under its name.
     expect(landedOn).not.toBeNull();
-    const lastCriteria = await api.get(
-      `/api/SavedSearches/GetSearchCriteria?searchId=${encodeURIComponent(landedOn!.searchId)}`,
-    );
+    const lastCriteria = await api.call('GET_SEARCH_CRITERIA', { query: { searchId: landedOn!.searchId } });
     expect(landedOn!.title).toBe(lastCriteria.searchName || 'New Search');
 
     await openSearch(page, search.name);
-    const criteria = await api.get(`/api/SavedSearches/GetSearchCriteria?searchId=${encodeURIComponent(search.id)}`);
+    const criteria = await api.call('GET_SEARCH_CRITERIA', { query: { searchId: search.id } });
     await expect(rows(page).first()).toBeVisible();
     const position = await firstRowTexts(page);
     expect(position.vessel).not.toBe('');
@@ -174,9 +175,7 @@ test.describe('Position List and search results', () => {
     await expect(page).toHaveURL(/\/position-list-saved-searches-list$/);
     await expect(resultsScreen(page)).toHaveCount(0);
     const names = await listScreen(page).getByTestId('saved-search').allTextContents();
-    const expected = (await api.get('/api/SavedSearches/GetSavedSearches')).map(
-      (s: { searchName: string }) => s.searchName,
-    );
+    const expected = (await api.call('GET_SAVED_SEARCHES')).map((s: { searchName: string }) => s.searchName);
     expect(names.map((n) => n.trim())).toEqual(expected.sort((a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0)));
     await page.screenshot({ path: screenshotPath('position-list') });
   });
@@ -275,7 +274,7 @@ test.describe('Position List and search results', () => {
     await entry(first.name).getByTestId('mark-to-delete').click();
     await entry(second.name).getByTestId('mark-to-delete').click();
     await expect(page.getByTestId('delete-marked')).toHaveText('Delete (2)');
-    const deleted = page.waitForRequest('**/api/SavedSearches/DeleteSavedSearches');
+    const deleted = page.waitForRequest(trafficOf('DELETE_SAVED_SEARCHES'));
     await page.getByTestId('delete-marked').click();
     expect((await deleted).postDataJSON()).toEqual(
       [first, second].sort((a, b) => (a.name < b.name ? -1 : 1)).map((search) => search.id),
@@ -292,22 +291,22 @@ test.describe('Position List and search results', () => {
   test('without a connection both screens offer a reload button that recovers', async ({ page, request }) => {
     const search = await (await apiAs(request, 'broker')).createSearch('offline');
     await logInToList(page);
-    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    await page.route(anyEndpointUrl, (route) => route.abort('internetdisconnected'));
     await pullToRefresh(page, listScreen(page));
     await expect(listScreen(page).getByTestId('reload-button')).toBeVisible();
     expect(await toastTexts(page)).toContain('You are offline | Please check your internet connection.');
     await expect(listScreen(page).getByTestId('saved-search').filter({ hasText: search.name })).toBeVisible();
 
-    await page.unroute('**/api/**');
+    await page.unroute(anyEndpointUrl);
     await listScreen(page).getByTestId('reload-button').click();
     await expect(listScreen(page).getByTestId('reload-button')).toHaveCount(0);
     await expect(listScreen(page).getByTestId('saved-search').filter({ hasText: search.name })).toBeVisible();
 
-    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    await page.route(anyEndpointUrl, (route) => route.abort('internetdisconnected'));
     await listScreen(page).getByTestId('saved-search').filter({ hasText: search.name }).click();
     await expect(resultsScreen(page).getByTestId('reload-button')).toBeVisible();
     await expect(rows(page)).toHaveCount(0);
-    await page.unroute('**/api/**');
+    await page.unroute(anyEndpointUrl);
     await resultsScreen(page).getByTestId('reload-button').click();
     await expect(rows(page).first()).toBeVisible();
     await expect(resultsScreen(page).getByTestId('results-title')).toHaveText(search.name);
@@ -317,12 +316,12 @@ test.describe('Position List and search results', () => {
   test('a search without rows shows the no-results alert with "Close"', async ({ page, request }) => {
     const api = await apiAs(request, 'broker');
     const withRows = await api.createSearch('before empty');
-    const showWithRows = () => api.get(`/api/SavedSearches/GetSavedSearch?searchId=${encodeURIComponent(withRows.id)}`);
+    const showWithRows = () => api.call('GET_SAVED_SEARCH', { query: { searchId: withRows.id } });
     const empty = await api.createSearch('empty', { dwtMin: 1, dwtMax: 2 });
     // Showing a search makes it the last one: put one with rows back at once, so that no other
     // test's login lands on an empty search.
     await showWithRows();
-    await page.route('**/api/SavedSearches/GetSavedSearch?*', async (route) => {
+    await page.route(urlOf('GET_SAVED_SEARCH'), async (route) => {
       const response = await route.fetch();
       await showWithRows();
       await route.fulfill({ response });
@@ -339,18 +338,16 @@ test.describe('Position List and search results', () => {
     await expect(page).toHaveURL(/\/position-list-search-results$/);
   });
 
-  test('a token that the service stops accepting ends the session', async ({ page }) => {
-    const tokenAnswer = page.waitForResponse('**/api/Authenticate/Login');
+  test('a token that the service stops accepting ends the session', async ({ page, request }) => {
+    const tokenAnswer = page.waitForResponse(trafficOf('LOGIN'));
     await logInToList(page);
-    const { access_token: token } = await (await tokenAnswer).json();
-    const database = new DatabaseSync(join(process.env.E2E_DATA_DIR!, 'orvane.sqlite'));
-    try {
-      database.exec('PRAGMA busy_timeout = 5000');
-      const hash = createHash('sha256').update(token).digest('hex');
-      expect(database.prepare('DELETE FROM auth_tokens WHERE token_hash = ?').run(hash).changes).toBe(1);
-    } finally {
-      database.close();
-    }
+    const token = await (await tokenAnswer).json();
+    // The service's test-only endpoint ends the session of the token it is called with.
+    const ended = await request.fetch(TestEndpoints.END_SESSION.path, {
+      method: TestEndpoints.END_SESSION.method,
+      headers: { Authorization: `Bearer ${token.access_token}`, LoginHistoryMobileID: token.LoginHistoryMobileID },
+    });
+    expect(ended.status()).toBe(204);
 
     await pullToRefresh(page, listScreen(page));
     await expect(page).toHaveURL(/\/login-page$/);

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { RouteOption } from '@orvane/contract';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { StorageKeys } from '../core/storage/storage-keys';
-import { setUpMapTestBed } from '../position-list/map/map-test-bed.testing';
+import { setUpMapTestBed } from '../shared/map/map-test-bed.testing';
 import { RouteChooserModal } from './route-chooser.modal';
 
 const option = (id: string, routeName: string): RouteOption => ({

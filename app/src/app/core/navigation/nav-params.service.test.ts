@@ -1,4 +1,4 @@
-import { NavParamKeys } from './nav-param-keys';
+import { NavParamKeys, type SearchResultsParams, type VesselDetailsParams } from './nav-param-keys';
 import { NavParamsService } from './nav-params.service';
 
 describe('NavParamsService', () => {
@@ -22,5 +22,16 @@ describe('NavParamsService', () => {
     expect(params.getNavParams(NavParamKeys.REFRESH_SEARCH_RESULTS_FLAG)).toBe(false);
     expect(params.clearNavParams(NavParamKeys.REFRESH_SEARCH_RESULTS_FLAG)).toBe(true);
     expect(params.getNavParams(NavParamKeys.VESSEL_DETAILS)).toEqual({ vesselId: 'v' });
+  });
+
+  it('types each value by its key, for the writer and the reader', () => {
+    const params = new NavParamsService();
+    expectTypeOf(params.getNavParams(NavParamKeys.REFRESH_SEARCH_RESULTS_FLAG)).toEqualTypeOf<boolean | undefined>();
+    expectTypeOf(params.getNavParams(NavParamKeys.VESSEL_DETAILS)).toEqualTypeOf<VesselDetailsParams | undefined>();
+    expectTypeOf(params.getNavParams(NavParamKeys.SAVED_SEARCHES_LIST)).toExtend<SearchResultsParams | undefined>();
+    // @ts-expect-error a flag holds a boolean, not a text
+    params.setNavParams(NavParamKeys.REFRESH_SEARCH_RESULTS_FLAG, 'true');
+    // @ts-expect-error the edited vessel is named by its encrypted id
+    params.setNavParams(NavParamKeys.EDITED_VESSEL_MODEL, { vesselId: 'v' });
   });
 });

@@ -3,8 +3,8 @@ import type { CalculatedDistanceModel, PortModel, RouteOption } from '@orvane/co
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Marker, Polyline } from 'leaflet';
 import { TEST_CONFIG } from '../../testing/core-test-providers';
-import { setUpMapTestBed } from '../position-list/map/map-test-bed.testing';
-import { MarkerImages } from '../position-list/map/marker-images';
+import { setUpMapTestBed } from '../shared/map/map-test-bed.testing';
+import { MarkerImages } from '../shared/map/marker-images';
 import { DistanceCalculatorPage } from './distance-calculator.page';
 import { PortChooserService } from './port-chooser.service';
 

@@ -2,12 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import type { SearchCriteria } from '@orvane/contract';
 import { TEST_API_ADDRESS, setUpWithStoredValues } from '../core/reference-data/reference-data.testing';
 import { LoginService } from '../core/session/login.service';
+import { providePositionListSession } from './position-list-session';
 import { SavedSearchesService } from './saved-searches.service';
 
 const api = (pathAndQuery: string) => `${TEST_API_ADDRESS}/api/SavedSearches/${pathAndQuery}`;
 
 async function setUp() {
-  const { http } = await setUpWithStoredValues();
+  const { http } = await setUpWithStoredValues({}, [providePositionListSession()]);
   return { http, service: TestBed.inject(SavedSearchesService) };
 }
 

@@ -1,4 +1,5 @@
 import { DEMO_PASSWORD, LoginScreen, expect, screenshotPath, test, toastTexts } from '../support/fixtures.ts';
+import { anyEndpointUrl } from '../support/endpoints.ts';
 
 test.describe('login screen', () => {
   test('shows every element and keeps SUBMIT disabled while a field is empty', async ({ page }) => {
@@ -59,7 +60,7 @@ test.describe('login screen', () => {
   test('with no answer from the service SUBMIT reports "You are offline" and nothing else', async ({ page }) => {
     const login = new LoginScreen(page);
     await login.open();
-    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    await page.route(anyEndpointUrl, (route) => route.abort('internetdisconnected'));
     await login.logIn('broker', DEMO_PASSWORD);
     await expect(page.locator('ion-toast')).toHaveCount(1);
     expect(await toastTexts(page)).toEqual(['You are offline | Please check your internet connection.']);

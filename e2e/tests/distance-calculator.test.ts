@@ -1,7 +1,12 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { DEMO_PASSWORD, LoginScreen, expect, screenshotPath, test } from '../support/fixtures.ts';
+import { trafficOf } from '../support/endpoints.ts';
 
-const CALCULATE = '/api/Distances/CalculateDistance';
+const isCalculation = trafficOf('CALCULATE_DISTANCE');
+
+/** The part of Ionic's menu element used here (the tests do not load Ionic's types). */
+type IonMenuElement = HTMLElement & { open(): Promise<boolean> };
+
 const GREY_TILES = 'World_Light_Gray_Base';
 const SATELLITE_TILES = 'World_Imagery';
 
@@ -28,7 +33,7 @@ async function openCalculator(page: Page): Promise<Calculator> {
   await login.logIn('broker', DEMO_PASSWORD);
   // The shell's first navigation ends on those results; leave only after it.
   await expect(page).toHaveURL(/\/main-page\/position-list-search-results$/);
-  await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.open());
+  await page.locator('ion-menu').evaluate((menu: IonMenuElement) => menu.open());
   await page.locator('ion-menu ion-item', { hasText: 'Distance Calculator' }).click();
   await expect(page).toHaveURL(/\/main-page\/distance-calculator$/);
   const calculator = new Calculator(page);
@@ -46,7 +51,7 @@ class Calculator {
     this.page = page;
     this.screen = page.locator('app-page-distance-calculator');
     page.on('request', (request) => {
-      if (request.url().includes(CALCULATE)) this.requests.push(request);
+      if (isCalculation(request)) this.requests.push(request);
     });
   }
 
@@ -80,7 +85,7 @@ class Calculator {
 
   /** The reply to the next calculation request, or null when that request fails. */
   async nextReply(): Promise<DistanceReply | null> {
-    const request = await this.page.waitForRequest((r) => r.url().includes(CALCULATE));
+    const request = await this.page.waitForRequest(isCalculation);
     const response = await request.response();
     return response ? ((await response.json()) as DistanceReply) : null;
   }

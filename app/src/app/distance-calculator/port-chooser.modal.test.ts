@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { AlertService } from '../core/messages/alert.service';
 import { PortsService } from '../core/reference-data/ports.service';
 import { StorageKeys } from '../core/storage/storage-keys';
-import { setUpMapTestBed } from '../position-list/map/map-test-bed.testing';
+import { setUpMapTestBed } from '../shared/map/map-test-bed.testing';
 import { PortChooserModal, type PreChosenPort } from './port-chooser.modal';
 
 const port = (portId: number, name: string): PortModel =>

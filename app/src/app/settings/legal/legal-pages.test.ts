@@ -1,26 +1,29 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { ApiEndpoints } from '@orvane/contract';
 import { coreTestProviders } from '../../../testing/core-test-providers';
 import { ApiService } from '../../core/api/api.service';
 import { LegalTextComponent } from './legal-text';
 import { PrivacyPolicyPage } from './privacy-policy.page';
 import { TermsAndConditionsPage } from './terms-and-conditions.page';
 
-function withApi(get: (path: string, params: object, kind: string) => Promise<string>) {
-  const api = { get: vi.fn(get) };
+function withApi(call: (endpoint: string) => Promise<string>) {
+  const api = { call: vi.fn(call) };
   TestBed.configureTestingModule({ providers: [...coreTestProviders(), { provide: ApiService, useValue: api }] });
   return api;
 }
 
 describe('legal pages', () => {
   it.each([
-    ['terms of use', TermsAndConditionsPage, '/api/Legal/GetTerms'],
-    ['privacy policy', PrivacyPolicyPage, '/api/Legal/GetPrivacy'],
-  ] as const)('the %s page fetches its text as HTML each time it opens', async (_name, page, path) => {
+    ['terms of use', TermsAndConditionsPage, 'GET_TERMS'],
+    ['privacy policy', PrivacyPolicyPage, 'GET_PRIVACY'],
+  ] as const)('the %s page fetches its text as HTML each time it opens', async (_name, page, endpoint) => {
     let answer!: (html: string) => void;
     const api = withApi(() => new Promise((resolve) => (answer = resolve)));
     const screen = TestBed.runInInjectionContext(() => new page());
     screen.ngOnInit();
-    expect(api.get).toHaveBeenCalledWith(path, {}, 'text');
+    expect(api.call).toHaveBeenCalledWith(endpoint);
+    expect(ApiEndpoints[endpoint].answer).toBe('text');
     expect(screen.document.isContentLoading()).toBe(true);
     answer('<p>Text</p>');
     await vi.waitFor(() => expect(screen.document.isContentLoading()).toBe(false));
@@ -29,11 +32,21 @@ describe('legal pages', () => {
 
   it('leaves the text empty and stops the busy indicator when the request fails', async () => {
     withApi(async () => {
-      throw new Error('offline');
+      throw new HttpErrorResponse({ status: 0 });
     });
     const screen = TestBed.runInInjectionContext(() => new TermsAndConditionsPage());
     await screen.document.load();
     expect(screen.document.html()).toBe('');
+    expect(screen.document.isContentLoading()).toBe(false);
+  });
+
+  it('lets a failure that is not an HTTP one through, and still stops the busy indicator', async () => {
+    const bug = new TypeError('not a function');
+    withApi(async () => {
+      throw bug;
+    });
+    const screen = TestBed.runInInjectionContext(() => new TermsAndConditionsPage());
+    await expect(screen.document.load()).rejects.toBe(bug);
     expect(screen.document.isContentLoading()).toBe(false);
   });
 

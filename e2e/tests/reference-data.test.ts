@@ -1,4 +1,5 @@
 import { DEMO_PASSWORD, LoginScreen, expect, test } from '../support/fixtures.ts';
+import { anyEndpointUrl } from '../support/endpoints.ts';
 
 /** The lists that a login caches, each under its key of the local store. */
 const CACHED_KEYS = [
@@ -39,7 +40,7 @@ test.describe('reference lists', () => {
     expect(routes.every((r: { chosen: boolean }) => r.chosen === false)).toBe(true);
 
     // The service is gone: the app still starts, and the lists are all still there, unchanged.
-    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    await page.route(anyEndpointUrl, (route) => route.abort('internetdisconnected'));
     await page.reload();
     await expect(login.username()).toBeVisible();
     expect(await page.evaluate(readStore, [...CACHED_KEYS, 'MODE'])).toEqual(stored);
