@@ -4,6 +4,7 @@ import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import { appConfigRoute } from './app-config.route.ts';
 import type { DatabaseHandle } from './db/database.ts';
+import type { ServiceClock } from './http/service-clock.ts';
 import { installErrorHandling } from './http/error-handling.ts';
 import { installSecurityHeaders } from './http/security-headers.ts';
 import { featureRoutes } from './routes.ts';
@@ -16,13 +17,7 @@ export interface AppOptions {
   database: DatabaseHandle;
   logger?: FastifyBaseLogger;
   /** The service's clock; tests fix it so that dates relative to "today" are stable. */
-  clock?: () => Date;
-}
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    clock: () => Date;
-  }
+  clock?: ServiceClock;
 }
 
 /** Builds the whole service: the API under /api/, the app's settings and the built app at "/". */

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { httpError } from '../http/errors.ts';
+import type {} from '../http/service-clock.ts';
 import { AccountsRepository } from './accounts.repository.ts';
 import type { AuthenticatedUser } from './authenticated-user.ts';
 import { tokenHash } from './tokens.ts';
