@@ -4,7 +4,7 @@ import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import { appConfigRoute } from './app-config.route.ts';
 import type { DatabaseHandle } from './db/database.ts';
-import { installErrorHandling } from './http/error-handling.ts';
+import { answerFrameworkError, installErrorHandling } from './http/error-handling.ts';
 import { installSecurityHeaders } from './http/security-headers.ts';
 import { featureRoutes } from './routes.ts';
 import type { Settings } from './settings.ts';
@@ -37,6 +37,7 @@ export async function buildApp({
     bodyLimit: settings.bodyLimitBytes,
     trustProxy: false,
     routerOptions: { ignoreTrailingSlash: true },
+    frameworkErrors: answerFrameworkError,
     ajv: { customOptions: { coerceTypes: 'array', removeAdditional: false, allErrors: false } },
   });
   app.decorate('db', database.db);

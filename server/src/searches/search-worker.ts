@@ -14,7 +14,14 @@ export interface SearchWorkerData {
 }
 
 export type WorkerRequest = { id: number; now: string; operation: SearchOperation } | { id: 0; invalidate: true };
-export type WorkerAnswer = { id: number; json: Uint8Array } | { id: number; status: number; message: string };
+/** A failed operation; a 5xx carries the worker's error for the main thread's log, never for the client. */
+export interface WorkerFailure {
+  id: number;
+  status: number;
+  message: string;
+  stack?: string;
+}
+export type WorkerAnswer = { id: number; json: Uint8Array } | WorkerFailure | { ready: true };
 
 const { databaseUrl, dataDir } = workerData as SearchWorkerData;
 const database = openDatabase({ databaseUrl, dataDir });
@@ -25,6 +32,7 @@ const searches = new SearchesService({ db: database.db, world, distancesTo: seaD
 // Warm up before the first request: the lane network and the world.
 getSeaRouter();
 void world.get().catch(() => undefined);
+parentPort!.postMessage({ ready: true } satisfies WorkerAnswer);
 
 const encoder = new TextEncoder();
 
@@ -45,7 +53,9 @@ parentPort!.on('message', (request: WorkerRequest) => {
       answer =
         error instanceof HttpError
           ? { id: request.id, status: error.statusCode, message: error.message }
-          : { id: request.id, status: 500, message: error instanceof Error ? error.message : String(error) };
+          : error instanceof Error
+            ? { id: request.id, status: 500, message: error.message, stack: error.stack }
+            : { id: request.id, status: 500, message: String(error) };
     }
     parentPort!.postMessage(answer, 'json' in answer ? [answer.json.buffer as ArrayBuffer] : []);
   });
