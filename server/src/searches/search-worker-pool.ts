@@ -2,6 +2,7 @@ import type { EventEmitter } from 'node:events';
 import { Worker } from 'node:worker_threads';
 import type { FastifyBaseLogger } from 'fastify';
 import { HttpError } from '../http/errors.ts';
+import type { AnswerEncoding, EncodedAnswer } from './search-answer-encoding.ts';
 import type { SearchOperation } from './search-operations.ts';
 import type { SearchWorkerData, WorkerAnswer, WorkerFailure, WorkerRequest } from './search-worker.ts';
 
@@ -24,7 +25,7 @@ interface PoolWorker {
   worker: SearchWorkerThread;
   /** Set once the worker has said it is ready; a worker that stops before that failed at start. */
   ready: boolean;
-  pending: Map<number, { resolve: (json: Buffer) => void; reject: (error: Error) => void }>;
+  pending: Map<number, { resolve: (answer: EncodedAnswer) => void; reject: (error: Error) => void }>;
 }
 
 interface Slot {
@@ -95,7 +96,8 @@ export class SearchWorkerPool {
       if (!waiting) return;
       entry.pending.delete(answer.id);
       if ('json' in answer) {
-        waiting.resolve(Buffer.from(answer.json.buffer, answer.json.byteOffset, answer.json.byteLength));
+        const body = Buffer.from(answer.json.buffer, answer.json.byteOffset, answer.json.byteLength);
+        waiting.resolve({ body, encoding: answer.encoding });
       } else if (answer.status >= 500) {
         waiting.reject(new HttpError(answer.status, SEARCH_FAILED, {}, { cause: workerError(answer) }));
       } else {
@@ -123,7 +125,8 @@ export class SearchWorkerPool {
     });
   }
 
-  run(operation: SearchOperation, now: Date): Promise<Buffer> {
+  /** Runs an operation on the least busy worker; its answer comes compressed with `encoding` when large enough. */
+  run(operation: SearchOperation, now: Date, encoding: AnswerEncoding = 'identity'): Promise<EncodedAnswer> {
     const running = this.slots.flatMap((slot) => (slot.running ? [slot.running] : []));
     if (running.length === 0) {
       const cause = new Error('no search worker is running: each failed at start and waits for its restart');
@@ -133,7 +136,7 @@ export class SearchWorkerPool {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       entry.pending.set(id, { resolve, reject });
-      entry.worker.postMessage({ id, now: now.toISOString(), operation } satisfies WorkerRequest);
+      entry.worker.postMessage({ id, now: now.toISOString(), operation, encoding } satisfies WorkerRequest);
     });
   }
 

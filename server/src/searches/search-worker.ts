@@ -2,6 +2,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { openDatabase } from '../db/database.ts';
 import { getSeaRouter } from '../distances/index.ts';
 import { HttpError } from '../http/errors.ts';
+import { encodeAnswer, type AnswerEncoding } from './search-answer-encoding.ts';
 import { runSearchOperation, type SearchOperation } from './search-operations.ts';
 import { SearchWorldCache } from './search-world-cache.ts';
 import { seaDistancesTo } from './sea-distances.ts';
@@ -13,7 +14,8 @@ export interface SearchWorkerData {
   dataDir: string;
 }
 
-export type WorkerRequest = { id: number; now: string; operation: SearchOperation } | { id: 0; invalidate: true };
+export type WorkerRequest =
+  { id: number; now: string; operation: SearchOperation; encoding: AnswerEncoding } | { id: 0; invalidate: true };
 /** A failed operation; a 5xx carries the worker's error for the main thread's log, never for the client. */
 export interface WorkerFailure {
   id: number;
@@ -21,7 +23,7 @@ export interface WorkerFailure {
   message: string;
   stack?: string;
 }
-export type WorkerAnswer = { id: number; json: Uint8Array } | WorkerFailure | { ready: true };
+export type WorkerAnswer = { id: number; json: Uint8Array; encoding: AnswerEncoding } | WorkerFailure | { ready: true };
 
 const { databaseUrl, dataDir } = workerData as SearchWorkerData;
 const database = openDatabase({ databaseUrl, dataDir });
@@ -34,8 +36,6 @@ getSeaRouter();
 void world.get().catch(() => undefined);
 parentPort!.postMessage({ ready: true } satisfies WorkerAnswer);
 
-const encoder = new TextEncoder();
-
 // One operation at a time: the pool sends each request to the least busy worker.
 let queue = Promise.resolve();
 parentPort!.on('message', (request: WorkerRequest) => {
@@ -47,8 +47,10 @@ parentPort!.on('message', (request: WorkerRequest) => {
     now = new Date(request.now);
     let answer: WorkerAnswer;
     try {
-      // Encoded here and handed over without a copy: the main thread only writes the bytes out.
-      answer = { id: request.id, json: encoder.encode(await runSearchOperation(searches, request.operation)) };
+      // Encoded (and compressed as the client accepts) here and handed over without a copy: the main
+      // thread only writes the bytes out.
+      const { bytes, encoding } = encodeAnswer(await runSearchOperation(searches, request.operation), request.encoding);
+      answer = { id: request.id, json: bytes, encoding };
     } catch (error) {
       answer =
         error instanceof HttpError

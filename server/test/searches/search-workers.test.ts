@@ -1,4 +1,5 @@
 import { EventEmitter } from 'node:events';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { ApiEndpoints, VesselPositionState, type VesselPositionRow } from '@orvane/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpError } from '../../src/http/errors.ts';
@@ -69,6 +70,39 @@ describe('searches on a worker thread', () => {
   });
 });
 
+describe('search answers made on a worker thread', () => {
+  it.each([
+    ['br', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('come compressed for Accept-Encoding %s as %s, and decode to the same JSON', async (accept, expected) => {
+    const created = await service.inject({
+      method: 'POST',
+      url: ApiEndpoints.SEARCH_BY_CRITERIA.path,
+      headers: { ...owner, 'content-type': 'application/json' },
+      payload: JSON.stringify(fresh),
+    });
+    const { searchId } = created.json() as { searchId: string };
+    const url = `${ApiEndpoints.GET_SAVED_SEARCH.path}?searchId=${searchId}&isRefresh=false`;
+    const plain = await service.inject({ url, headers: owner });
+    expect(plain.rawPayload.length).toBeGreaterThan(1024);
+    const response = await service.inject({
+      url,
+      headers: { ...owner, ...(accept ? { 'accept-encoding': accept } : {}) },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(expected);
+    expect(response.headers.vary).toContain('accept-encoding');
+    expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
+    const decode = { br: brotliDecompressSync, gzip: gunzipSync }[expected ?? ''] ?? ((bytes: Buffer) => bytes);
+    expect(JSON.parse(decode(response.rawPayload).toString('utf8'))).toEqual(plain.json());
+    if (expected) expect(response.rawPayload.length).toBeLessThan(plain.rawPayload.length / 3);
+  });
+});
+
 /** A stand-in worker thread: the test answers, fails or stops it by hand. */
 class FakeWorker extends EventEmitter implements SearchWorkerThread {
   readonly received: WorkerRequest[] = [];
@@ -87,6 +121,7 @@ class FakeWorker extends EventEmitter implements SearchWorkerThread {
     this.emit('message', {
       id: request.id,
       json: new TextEncoder().encode(JSON.stringify(json)),
+      encoding: 'identity',
     } satisfies WorkerAnswer);
   }
 }
@@ -128,7 +163,7 @@ describe('the search worker pool', () => {
     expect(restarts).toEqual([]);
     const next = pool.run(operation, TEST_NOW);
     workers[1].answer({ rows: 3 });
-    expect(JSON.parse((await next).toString())).toEqual({ rows: 3 });
+    expect(JSON.parse((await next).body.toString())).toEqual({ rows: 3 });
     await pool.close();
   });
 
