@@ -8,7 +8,8 @@ import { generateSeedWorld, writeWorld } from './world/seed-world.ts';
 /**
  * Fills a new database: the demo accounts, the world and the demo searches, all in one transaction,
  * so that a start killed while seeding leaves an empty database that the next start seeds again.
- * A database that has users is therefore complete and is left alone.
+ * A database with users and a world is complete and is left alone; one with the demo accounts and no
+ * world (left by an interrupted first start of an earlier version, which seeded in steps) gets its world.
  */
 export async function seedIfEmpty(
   db: Kysely<Database>,
@@ -16,8 +17,9 @@ export async function seedIfEmpty(
   log: (message: string) => void,
   now = new Date(),
 ): Promise<boolean> {
-  if (await hasUsers(db)) return false;
-  log('seeding the database');
+  const state = await seedState(db);
+  if (state === 'seeded') return false;
+  log(state === 'empty' ? 'seeding the database' : 'seeding the world of a database that has only its accounts');
   // Generated before the transaction opens: seconds of computation that need no lock.
   const world = generateSeedWorld({
     seed: settings.worldSeed,
@@ -27,10 +29,12 @@ export async function seedIfEmpty(
     log,
   });
   return db.transaction().execute(async (trx) => {
-    // Another process may have seeded meanwhile (two starts at once): then its seed stands.
-    if (await hasUsers(trx)) return false;
-    await seedAccounts(trx, settings.demoPassword, now);
-    log('demo accounts created');
+    // A start that finished seeding while this one generated its world wins.
+    if ((await seedState(trx)) !== state) return false;
+    if (state === 'empty') {
+      await seedAccounts(trx, settings.demoPassword, now);
+      log('demo accounts created');
+    }
     await writeWorld(trx, world, { log });
     await seedSearches(trx, now);
     log('demo searches created');
@@ -38,6 +42,9 @@ export async function seedIfEmpty(
   });
 }
 
-async function hasUsers(db: Kysely<Database>): Promise<boolean> {
-  return (await db.selectFrom('users').select('id').limit(1).executeTakeFirst()) !== undefined;
+async function seedState(db: Kysely<Database>): Promise<'empty' | 'accounts only' | 'seeded'> {
+  const hasRows = async (table: 'users' | 'ports') =>
+    (await db.selectFrom(table).select('id').limit(1).executeTakeFirst()) !== undefined;
+  if (!(await hasRows('users'))) return 'empty';
+  return (await hasRows('ports')) ? 'seeded' : 'accounts only';
 }

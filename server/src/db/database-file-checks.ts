@@ -1,4 +1,4 @@
-import { closeSync, existsSync, openSync, statSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, openSync, statSync } from 'node:fs';
 import { DatabaseSync } from 'node:sqlite';
 import { isMainThread } from 'node:worker_threads';
 
@@ -15,7 +15,8 @@ export interface SqliteFileCheck {
 
 /**
  * Readies the embedded database's file before the service opens it: a new file is created readable
- * by the service's user only (SQLite gives its WAL and shared-memory files the same permissions),
+ * by the service's user only (SQLite gives its WAL and shared-memory files the same permissions) and
+ * an existing one is made so,
  * and an existing one passes SQLite's `quick_check`, so that a file damaged in the middle stops the
  * start with its name rather than failing request after request. Search workers open the same file
  * after the main thread has checked it, so they skip the check.
@@ -28,6 +29,10 @@ export function prepareSqliteFile(
   if (!existsSync(file)) {
     closeSync(openSync(file, 'a', 0o600));
     return;
+  }
+  // Earlier versions created the files readable by everyone.
+  for (const path of [file, `${file}-wal`, `${file}-shm`]) {
+    if (existsSync(path) && (statSync(path).mode & 0o077) !== 0) chmodSync(path, 0o600);
   }
   const megabytes = statSync(file).size / 2 ** 20;
   if (megabytes > checkMaxMegabytes) {

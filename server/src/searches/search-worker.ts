@@ -59,6 +59,12 @@ parentPort!.on('message', (request: WorkerRequest) => {
             ? { id: request.id, status: 500, message: error.message, stack: error.stack }
             : { id: request.id, status: 500, message: String(error) };
     }
-    parentPort!.postMessage(answer, 'json' in answer ? [answer.json.buffer as ArrayBuffer] : []);
+    try {
+      parentPort!.postMessage(answer, 'json' in answer ? [answer.json.buffer as ArrayBuffer] : []);
+    } catch (error) {
+      // An answer that cannot be handed over must not stop the queue of the operations behind it.
+      const failure = error instanceof Error ? error : new Error(String(error));
+      parentPort!.postMessage({ id: request.id, status: 500, message: failure.message, stack: failure.stack });
+    }
   });
 });

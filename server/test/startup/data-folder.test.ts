@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
@@ -33,6 +33,14 @@ describe('the data folder', () => {
       expect([file, mode(join(dataDir, file))]).toEqual([file, 0o600]);
     }
     await database.close();
+  });
+
+  it('keeps an existing database readable by the service user only', () => {
+    const file = join(root, 'orvane.sqlite');
+    new DatabaseSync(file).close();
+    chmodSync(file, 0o644);
+    prepareSqliteFile(file);
+    expect(mode(file)).toBe(0o600);
   });
 
   it('that cannot be written stops the start, naming the folder and the setting', () => {

@@ -3,16 +3,19 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { seedAccounts } from '../../src/accounts/seed-accounts.ts';
 import { openDatabase, type DatabaseHandle } from '../../src/db/database.ts';
+import { migrateToLatest } from '../../src/db/migrate.ts';
 import { seedIfEmpty } from '../../src/seed.ts';
 import { loadSettings, type Settings } from '../../src/settings.ts';
 import { freshPostgresUrl } from '../support/test-service.ts';
 
+/** Each case gets a database of its own: SQLite in a new folder, or a new PostgreSQL database. */
 let dataDir: string;
 let postgres: Awaited<ReturnType<typeof freshPostgresUrl>> | undefined;
 let env: Record<string, string>;
-beforeAll(async () => {
+beforeEach(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'orvane-seed-kill-'));
   postgres = process.env.DATABASE_URL ? await freshPostgresUrl(process.env.DATABASE_URL) : undefined;
   env = {
@@ -21,7 +24,7 @@ beforeAll(async () => {
     ...(postgres ? { DATABASE_URL: postgres.url } : {}),
   };
 });
-afterAll(async () => {
+afterEach(async () => {
   await postgres?.drop();
   rmSync(dataDir, { recursive: true, force: true });
 });
@@ -59,29 +62,40 @@ async function counts(database: DatabaseHandle) {
   };
 }
 
+/** Starts on the database as it is: afterwards the whole seed is there, and a further start leaves it alone. */
+async function expectWholeSeedAfterStart(database: DatabaseHandle, settings: Settings): Promise<void> {
+  expect(await seedIfEmpty(database.db, settings, () => {})).toBe(true);
+  const seeded = await counts(database);
+  expect(seeded.users).toBe(3);
+  for (const n of [seeded.vessels, seeded.ports, seeded.fixtures, seeded.searches, seeded.contacts]) {
+    expect(n).toBeGreaterThan(0);
+  }
+  const unlinked = await database.db.selectFrom('users').select('user_name').where('company_id', 'is', null).execute();
+  expect(unlinked).toEqual([]);
+  expect(await seedIfEmpty(database.db, settings, () => {})).toBe(false);
+  expect(await counts(database)).toEqual(seeded);
+}
+
 describe('a first start killed while seeding', () => {
   it('leaves nothing behind, and the next start seeds the whole world', async () => {
     await killWhileSeeding();
-
-    const settings: Settings = loadSettings(env);
+    const settings = loadSettings(env);
     const database = openDatabase(settings);
     try {
       expect(await counts(database)).toMatchObject({ users: 0, vessels: 0, ports: 0 });
-      expect(await seedIfEmpty(database.db, settings, () => {})).toBe(true);
-      const seeded = await counts(database);
-      expect(seeded.users).toBe(3);
-      for (const n of [seeded.vessels, seeded.ports, seeded.fixtures, seeded.searches, seeded.contacts]) {
-        expect(n).toBeGreaterThan(0);
-      }
-      const unlinked = await database.db
-        .selectFrom('users')
-        .select('user_name')
-        .where('company_id', 'is', null)
-        .execute();
-      expect(unlinked).toEqual([]);
-      // A later start finds the seed complete and leaves it alone.
-      expect(await seedIfEmpty(database.db, settings, () => {})).toBe(false);
-      expect(await counts(database)).toEqual(seeded);
+      await expectWholeSeedAfterStart(database, settings);
+    } finally {
+      await database.close();
+    }
+  });
+
+  it('of an earlier version, which left the accounts without a world, is completed at the next start', async () => {
+    const settings = loadSettings(env);
+    const database = openDatabase(settings);
+    try {
+      await migrateToLatest(database.db);
+      await seedAccounts(database.db, 'a-password', new Date());
+      await expectWholeSeedAfterStart(database, settings);
     } finally {
       await database.close();
     }
