@@ -3,6 +3,7 @@ import { chmodSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync }
 import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_CHECK_MAX_MEGABYTES } from './db/database-file-checks.ts';
 
 /** The service's settings, read from environment variables once at start. */
 export interface Settings {
@@ -165,7 +166,7 @@ export function loadSettings(env: Env = process.env): Settings {
     loginMaxFailures: integer(env, 'ORVANE_LOGIN_MAX_FAILURES', 5, 1, 1000),
     loginLockSeconds: integer(env, 'ORVANE_LOGIN_LOCK_SECONDS', 900, 1, 86400),
     logLevel: env.LOG_LEVEL || 'info',
-    databaseCheckMaxMegabytes: integer(env, 'ORVANE_DB_CHECK_MAX_MB', 1024, 0, 1_000_000),
+    databaseCheckMaxMegabytes: integer(env, 'ORVANE_DB_CHECK_MAX_MB', DEFAULT_CHECK_MAX_MEGABYTES, 0, 1_000_000),
   };
 }
 

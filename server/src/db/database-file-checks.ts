@@ -14,12 +14,11 @@ export interface SqliteFileCheck {
 }
 
 /**
- * Readies the embedded database's file before the service opens it: a new file is created readable
- * by the service's user only (SQLite gives its WAL and shared-memory files the same permissions) and
- * an existing one is made so,
- * and an existing one passes SQLite's `quick_check`, so that a file damaged in the middle stops the
- * start with its name rather than failing request after request. Search workers open the same file
- * after the main thread has checked it, so they skip the check.
+ * Readies the embedded database's file before the service opens it. The file is readable by the
+ * service's user only: a new one is created so (SQLite gives its WAL and shared-memory files the same
+ * permissions), an older one is made so. An existing file must pass SQLite's `quick_check`, so that a
+ * file damaged in the middle stops the start with its name rather than failing request after request.
+ * Search workers open the same file after the main thread has checked it, so they skip all this.
  */
 export function prepareSqliteFile(
   file: string,
