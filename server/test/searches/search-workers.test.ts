@@ -194,6 +194,25 @@ describe('the search worker pool', () => {
     expect(restarts).toEqual([]);
   });
 
+  it('does not mark a real worker that cannot open its database as ready, and restarts it only after the delay', async () => {
+    const log = captureLog();
+    let restart: (ms: number) => void = () => {};
+    const scheduled = new Promise<number>((resolve) => (restart = resolve));
+    const pool = new SearchWorkerPool(1, { databaseUrl: undefined, dataDir: '/nonexistent/orvane' }, log.logger, {
+      schedule: (_run, ms) => {
+        restart(ms);
+        return () => {};
+      },
+    });
+    try {
+      expect(await scheduled).toBe(500);
+      const failed = log.lines().find((line) => line.msg === 'search worker failed') as { err: { message: string } };
+      expect(failed.err.message).toMatch(/unable to open database/);
+    } finally {
+      await pool.close();
+    }
+  });
+
   it('hands an error inside a worker to the main thread with its stack, and tells the caller only that the search failed', async () => {
     const log = captureLog();
     const pool = new SearchWorkerPool(
