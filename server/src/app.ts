@@ -1,13 +1,15 @@
 import { join } from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import { appConfigRoute } from './app-config.route.ts';
 import type { DatabaseHandle } from './db/database.ts';
 import type { ServiceClock } from './http/service-clock.ts';
-import { installErrorHandling } from './http/error-handling.ts';
+import { answerFrameworkError, installErrorHandling } from './http/error-handling.ts';
 import { installSecurityHeaders } from './http/security-headers.ts';
 import { featureRoutes } from './routes.ts';
+import { COMPRESSION_THRESHOLD_BYTES } from './searches/search-answer-encoding.ts';
 import type { Settings } from './settings.ts';
 import { staticApp } from './static-app.ts';
 import { tilesRoutes } from './tiles/tiles.routes.ts';
@@ -32,6 +34,7 @@ export async function buildApp({
     bodyLimit: settings.bodyLimitBytes,
     trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
     routerOptions: { ignoreTrailingSlash: true },
+    frameworkErrors: answerFrameworkError,
     ajv: { customOptions: { coerceTypes: 'array', removeAdditional: false, allErrors: false } },
   });
   app.decorate('db', database.db);
@@ -64,6 +67,9 @@ export async function buildApp({
     maxAge: 600,
   });
   await app.register(fastifyFormbody, { bodyLimit: settings.bodyLimitBytes });
+  // Answers above 1 kB go out compressed as the client accepts (brotli at quality 4, else gzip). Search
+  // answers come compressed from their worker threads already and are passed through.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: COMPRESSION_THRESHOLD_BYTES });
 
   app.get('/api/health', async () => ({ status: 'ok', database: database.engine }));
   for (const register of featureRoutes) await register(app, settings);

@@ -3,21 +3,48 @@ import { seedAccounts } from './accounts/seed-accounts.ts';
 import type { Database } from './db/schema.ts';
 import type { Settings } from './settings.ts';
 import { seedSearches } from './searches/seed-searches.ts';
-import { seedWorld } from './world/seed-world.ts';
+import { generateSeedWorld, writeWorld } from './world/seed-world.ts';
 
-/** Fills a new database: the demo accounts, then the world. A database that has users is left alone. */
+/**
+ * Fills a new database: the demo accounts, the world and the demo searches, all in one transaction,
+ * so that a start killed while seeding leaves an empty database that the next start seeds again.
+ * A database with users and a world is complete and is left alone; one with the demo accounts and no
+ * world (left by an interrupted first start of an earlier version, which seeded in steps) gets its world.
+ */
 export async function seedIfEmpty(
   db: Kysely<Database>,
-  settings: Settings,
+  settings: Pick<Settings, 'demoPassword' | 'worldSeed' | 'worldSize' | 'idSecret'>,
   log: (message: string) => void,
   now = new Date(),
 ): Promise<boolean> {
-  const existing = await db.selectFrom('users').select('id').limit(1).executeTakeFirst();
-  if (existing) return false;
-  await seedAccounts(db, settings.demoPassword, now);
-  log('demo accounts created');
-  await seedWorld(db, { seed: settings.worldSeed, size: settings.worldSize, now, idSecret: settings.idSecret, log });
-  await seedSearches(db, now);
-  log('demo searches created');
-  return true;
+  const state = await seedState(db);
+  if (state === 'seeded') return false;
+  log(state === 'empty' ? 'seeding the database' : 'seeding the world of a database that has only its accounts');
+  // Generated before the transaction opens: seconds of computation that need no lock.
+  const world = generateSeedWorld({
+    seed: settings.worldSeed,
+    size: settings.worldSize,
+    now,
+    idSecret: settings.idSecret,
+    log,
+  });
+  return db.transaction().execute(async (trx) => {
+    // A start that finished seeding while this one generated its world wins.
+    if ((await seedState(trx)) !== state) return false;
+    if (state === 'empty') {
+      await seedAccounts(trx, settings.demoPassword, now);
+      log('demo accounts created');
+    }
+    await writeWorld(trx, world, { log });
+    await seedSearches(trx, now);
+    log('demo searches created');
+    return true;
+  });
+}
+
+async function seedState(db: Kysely<Database>): Promise<'empty' | 'accounts only' | 'seeded'> {
+  const hasRows = async (table: 'users' | 'ports') =>
+    (await db.selectFrom(table).select('id').limit(1).executeTakeFirst()) !== undefined;
+  if (!(await hasRows('users'))) return 'empty';
+  return (await hasRows('ports')) ? 'seeded' : 'accounts only';
 }

@@ -1,27 +1,22 @@
-import { pino } from 'pino';
 import { buildApp } from './app.ts';
+import { DatabaseFileError } from './db/database-file-checks.ts';
 import { openDatabase } from './db/database.ts';
-import { getSeaRouter } from './distances/index.ts';
 import { migrateToLatest } from './db/migrate.ts';
+import { getSeaRouter } from './distances/index.ts';
+import { createServiceLogger } from './http/service-logger.ts';
 import { seedIfEmpty } from './seed.ts';
-import { loadSettings, SettingsError } from './settings.ts';
+import { isLoopbackHost, loadSettings, SettingsError } from './settings.ts';
 
 /** Starts the service: settings, database (migrated and seeded on first run), then listening. */
 async function main(): Promise<void> {
-  let settings;
-  try {
-    settings = loadSettings();
-  } catch (error) {
-    if (error instanceof SettingsError) {
-      console.error(`Invalid setting: ${error.message}`);
-      process.exit(2);
-    }
-    throw error;
-  }
-  const database = openDatabase(settings);
-  const logger = pino({
-    level: settings.logLevel,
-    redact: ['req.headers.authorization', 'req.headers.loginhistorymobileid', 'req.body'],
+  // Everything the service writes (database, its WAL and shared-memory files, secrets, tile cache)
+  // is for the service's user only: it holds password and token hashes.
+  process.umask(0o077);
+  const settings = loadSettings();
+  const logger = createServiceLogger(settings.logLevel);
+  const database = openDatabase(settings, {
+    checkMaxMegabytes: settings.databaseCheckMaxMegabytes,
+    log: (message) => logger.info(message),
   });
   // The database is ready before the app is built: search workers load the world as they start.
   await migrateToLatest(database.db);
@@ -50,10 +45,25 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => void shutdown('SIGTERM'));
 
   await app.listen({ host: settings.host, port: settings.port });
+  if (!settings.publicAddress && !isLoopbackHost(settings.host)) {
+    app.log.warn(
+      { host: settings.host },
+      "ORVANE_PUBLIC_ADDRESS is not set: the app settings take the API address from each request's Host " +
+        'header, which any client can choose; set it to the address the apps use',
+    );
+  }
   app.log.info({ engine: database.engine, dataDir: settings.dataDir }, 'Orvane service ready');
 }
 
 main().catch((error) => {
+  if (error instanceof SettingsError) {
+    console.error(`Invalid setting: ${error.message}`);
+    process.exit(2);
+  }
+  if (error instanceof DatabaseFileError) {
+    console.error(`The service cannot start: ${error.message}`);
+    process.exit(2);
+  }
   console.error('The service could not start:', error instanceof Error ? error.message : error);
   process.exit(1);
 });

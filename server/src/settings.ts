@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_CHECK_MAX_MEGABYTES } from './db/database-file-checks.ts';
 
 /** The service's settings, read from environment variables once at start. */
 export interface Settings {
@@ -38,6 +39,8 @@ export interface Settings {
   trustedProxies: string[];
   /** Test-only endpoints (`src/testing/`), for the end-to-end harness. */
   testEndpoints: boolean;
+  /** Databases larger than this are not checked for damage at start (the check reads the whole file). */
+  databaseCheckMaxMegabytes: number;
 }
 
 export type WorldSize = 'small' | 'default' | number;
@@ -70,16 +73,28 @@ function worldSize(raw: string | undefined): WorldSize {
 
 /**
  * A secret from the environment, or else one generated once and kept in the data folder
- * (readable by the service's user only), so that restarts keep it.
+ * (readable by the service's user only), so that restarts keep it. A stored secret of the wrong form
+ * stops the start: a new one would lock out every installed app or change every id handed out.
  */
-function persistentSecret(envValue: string | undefined, file: string, make: () => string, check: RegExp, name: string) {
+function persistentSecret(
+  envValue: string | undefined,
+  file: string,
+  make: () => string,
+  check: RegExp,
+  setting: string,
+  form: string,
+) {
   if (envValue) {
-    if (!check.test(envValue)) throw new SettingsError(`${name} has the wrong form`);
+    if (!check.test(envValue)) throw new SettingsError(`${setting} (${form}) has the wrong form`);
     return envValue;
   }
   if (existsSync(file)) {
     const stored = readFileSync(file, 'utf8').trim();
     if (check.test(stored)) return stored;
+    throw new SettingsError(
+      `the secret file ${file} is damaged (it must hold ${form}): restore it from a backup or set ${setting}; ` +
+        'a new one would lock out the installed apps or change the ids they keep',
+    );
   }
   const secret = make();
   writeFileSync(file, secret + '\n', { mode: 0o600 });
@@ -87,9 +102,26 @@ function persistentSecret(envValue: string | undefined, file: string, make: () =
   return secret;
 }
 
+/** Creates the data folder (owner only) and proves that the service can write in it. */
+function prepareDataDir(dataDir: string): void {
+  const probe = join(dataDir, `.write-check-${process.pid}`);
+  try {
+    const created = mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    if (created !== undefined) chmodSync(dataDir, 0o700);
+    writeFileSync(probe, '', { mode: 0o600 });
+    rmSync(probe);
+  } catch (error) {
+    const reason = (error as NodeJS.ErrnoException).code ?? String(error);
+    throw new SettingsError(
+      `the data folder ${dataDir} cannot be written (${reason}): give the service's user write access to it, ` +
+        'or set ORVANE_DATA_DIR to a folder it may write',
+    );
+  }
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const dataDir = resolve(env.ORVANE_DATA_DIR || join(repoRoot, 'data'));
-  mkdirSync(dataDir, { recursive: true });
+  prepareDataDir(dataDir);
   const corsOrigins = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
   for (const origin of (env.ORVANE_CORS_ORIGINS ?? '').split(',').map((o) => o.trim())) {
     if (origin) corsOrigins.push(origin);
@@ -105,7 +137,8 @@ export function loadSettings(env: Env = process.env): Settings {
       join(dataDir, 'client-secret'),
       () => randomBytes(72).toString('hex').toUpperCase(),
       /^[0-9A-F]{144}$/,
-      'ORVANE_CLIENT_SECRET (144 uppercase hexadecimal characters)',
+      'ORVANE_CLIENT_SECRET',
+      '144 uppercase hexadecimal characters',
     ),
     demoPassword: env.ORVANE_DEMO_PASSWORD || 'orvane-demo',
     idSecret: persistentSecret(
@@ -113,7 +146,8 @@ export function loadSettings(env: Env = process.env): Settings {
       join(dataDir, 'id-secret'),
       () => randomBytes(32).toString('hex'),
       /^[0-9a-f]{64}$/i,
-      'ORVANE_ID_SECRET (64 hexadecimal characters)',
+      'ORVANE_ID_SECRET',
+      '64 hexadecimal characters',
     ),
     worldSeed: integer(env, 'ORVANE_WORLD_SEED', 20261223, 0, 2 ** 31 - 1),
     worldSize: worldSize(env.ORVANE_WORLD_SIZE),
@@ -137,6 +171,7 @@ export function loadSettings(env: Env = process.env): Settings {
     loginLimits: loginLimits(env),
     trustedProxies: trustedProxies(env.ORVANE_TRUSTED_PROXIES),
     testEndpoints: testEndpoints(env),
+    databaseCheckMaxMegabytes: integer(env, 'ORVANE_DB_CHECK_MAX_MB', DEFAULT_CHECK_MAX_MEGABYTES, 0, 1_000_000),
   };
 }
 
@@ -193,8 +228,13 @@ function testEndpoints(env: Env): boolean {
   if (raw === undefined || raw === '' || raw === 'false') return false;
   if (raw !== 'true') throw new SettingsError(`ORVANE_TEST_ENDPOINTS must be "true" or "false", not "${raw}"`);
   const host = env.HOST || '127.0.0.1';
-  if (!/^(127\.\d+\.\d+\.\d+|::1|localhost)$/.test(host)) {
+  if (!isLoopbackHost(host)) {
     throw new SettingsError(`ORVANE_TEST_ENDPOINTS is for tests only and needs a loopback HOST, not "${host}"`);
   }
   return true;
+}
+
+/** Whether a listening address is reachable from this machine only. */
+export function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
 }

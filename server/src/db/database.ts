@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { Settings } from '../settings.ts';
+import { prepareSqliteFile, type SqliteFileCheck } from './database-file-checks.ts';
 import type { DatabaseEngine } from './engine.ts';
 import { openNodeSqlite } from './node-sqlite-driver.ts';
 import type { Database } from './schema.ts';
@@ -17,13 +18,17 @@ export interface DatabaseHandle {
 pg.types.setTypeParser(20, (value) => Number(value));
 pg.types.setTypeParser(1700, (value) => Number(value));
 
-export function openDatabase(settings: Pick<Settings, 'databaseUrl' | 'dataDir'>): DatabaseHandle {
+export function openDatabase(
+  settings: Pick<Settings, 'databaseUrl' | 'dataDir'>,
+  fileCheck: SqliteFileCheck = {},
+): DatabaseHandle {
   if (settings.databaseUrl) {
     const pool = new pg.Pool({ connectionString: settings.databaseUrl, max: 10 });
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return { db, engine: 'postgresql', close: () => db.destroy() };
   }
   const file = join(settings.dataDir, 'orvane.sqlite');
+  prepareSqliteFile(file, fileCheck);
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: openNodeSqlite(file) }) });
   return { db, engine: 'sqlite', close: () => db.destroy() };
 }

@@ -1,72 +1,153 @@
+import type { EventEmitter } from 'node:events';
 import { Worker } from 'node:worker_threads';
 import type { FastifyBaseLogger } from 'fastify';
 import { HttpError } from '../http/errors.ts';
+import type { AnswerEncoding, EncodedAnswer } from './search-answer-encoding.ts';
 import type { SearchOperation } from './search-operations.ts';
-import type { SearchWorkerData, WorkerAnswer, WorkerRequest } from './search-worker.ts';
+import type { SearchWorkerData, WorkerAnswer, WorkerFailure, WorkerRequest } from './search-worker.ts';
+
+/** The part of a worker thread that the pool uses; tests give the pool stand-ins. */
+export interface SearchWorkerThread extends Pick<EventEmitter, 'on'> {
+  postMessage(message: WorkerRequest): void;
+  terminate(): Promise<number>;
+}
+
+export interface SearchWorkerPoolOptions {
+  createWorker?: (data: SearchWorkerData) => SearchWorkerThread;
+  /** Runs `restart` after `ms` and answers a function that cancels it; tests run the restarts themselves. */
+  schedule?: (restart: () => void, ms: number) => () => void;
+  /** Delay before the first restart of a worker that failed at start; it doubles on each failure in a row. */
+  firstRestartDelayMs?: number;
+  maxRestartDelayMs?: number;
+}
 
 interface PoolWorker {
-  worker: Worker;
-  pending: Map<number, { resolve: (json: Buffer) => void; reject: (error: Error) => void }>;
+  worker: SearchWorkerThread;
+  /** Set once the worker has said it is ready; a worker that stops before that failed at start. */
+  ready: boolean;
+  pending: Map<number, { resolve: (answer: EncodedAnswer) => void; reject: (error: Error) => void }>;
+}
+
+interface Slot {
+  running: PoolWorker | undefined;
+  failuresAtStart: number;
+  cancelRestart: (() => void) | undefined;
+}
+
+const SEARCH_FAILED = 'The search could not be run.';
+
+const startWorker = (data: SearchWorkerData): SearchWorkerThread =>
+  new Worker(new URL('./search-worker.ts', import.meta.url), { workerData: data });
+
+function scheduleWithTimer(restart: () => void, ms: number): () => void {
+  const timer = setTimeout(restart, ms);
+  timer.unref();
+  return () => clearTimeout(timer);
+}
+
+/** The error a worker reported, rebuilt with the worker's stack, as the cause of a 500 for the log. */
+function workerError(failure: WorkerFailure): Error {
+  const error = new Error(`search worker: ${failure.message}`);
+  if (failure.stack) error.stack = failure.stack;
+  return error;
 }
 
 /**
  * Runs searches on worker threads so that a long search never holds up other requests: each
- * request goes to the worker with the fewest requests waiting. A worker that dies is replaced;
- * its waiting requests fail with 500.
+ * request goes to the worker with the fewest requests waiting. A worker that dies is replaced at
+ * once and its waiting requests fail with 500; a worker that fails before it is ready (a database it
+ * cannot open, say) is restarted after a delay that doubles on each failure in a row, up to a cap.
  */
 export class SearchWorkerPool {
-  private readonly workers: PoolWorker[] = [];
+  private readonly slots: Slot[] = [];
   private readonly data: SearchWorkerData;
   private readonly log: FastifyBaseLogger;
+  private readonly createWorker: (data: SearchWorkerData) => SearchWorkerThread;
+  private readonly schedule: (restart: () => void, ms: number) => () => void;
+  private readonly firstRestartDelayMs: number;
+  private readonly maxRestartDelayMs: number;
   private nextId = 1;
   private closed = false;
 
-  constructor(size: number, data: SearchWorkerData, log: FastifyBaseLogger) {
+  constructor(size: number, data: SearchWorkerData, log: FastifyBaseLogger, options: SearchWorkerPoolOptions = {}) {
     this.data = data;
     this.log = log;
-    for (let i = 0; i < size; i++) this.workers.push(this.spawn());
+    this.createWorker = options.createWorker ?? startWorker;
+    this.schedule = options.schedule ?? scheduleWithTimer;
+    this.firstRestartDelayMs = options.firstRestartDelayMs ?? 500;
+    this.maxRestartDelayMs = options.maxRestartDelayMs ?? 60_000;
+    for (let i = 0; i < size; i++) {
+      const slot: Slot = { running: undefined, failuresAtStart: 0, cancelRestart: undefined };
+      this.slots.push(slot);
+      this.spawn(slot);
+    }
   }
 
-  private spawn(): PoolWorker {
-    const worker = new Worker(new URL('./search-worker.ts', import.meta.url), { workerData: this.data });
-    const entry: PoolWorker = { worker, pending: new Map() };
-    worker.on('message', (answer: WorkerAnswer) => {
+  private spawn(slot: Slot): void {
+    const entry: PoolWorker = { worker: this.createWorker(this.data), ready: false, pending: new Map() };
+    slot.running = entry;
+    entry.worker.on('message', (answer: WorkerAnswer) => {
+      if ('ready' in answer) {
+        entry.ready = true;
+        slot.failuresAtStart = 0;
+        return;
+      }
       const waiting = entry.pending.get(answer.id);
       if (!waiting) return;
       entry.pending.delete(answer.id);
-      if ('json' in answer)
-        waiting.resolve(Buffer.from(answer.json.buffer, answer.json.byteOffset, answer.json.byteLength));
-      else
-        waiting.reject(
-          new HttpError(answer.status, answer.status >= 500 ? 'The search could not be run.' : answer.message),
-        );
+      if ('json' in answer) {
+        const body = Buffer.from(answer.json.buffer, answer.json.byteOffset, answer.json.byteLength);
+        waiting.resolve({ body, encoding: answer.encoding });
+      } else if (answer.status >= 500) {
+        waiting.reject(new HttpError(answer.status, SEARCH_FAILED, {}, { cause: workerError(answer) }));
+      } else {
+        waiting.reject(new HttpError(answer.status, answer.message));
+      }
     });
-    worker.on('error', (error) => this.log.error({ err: error }, 'search worker failed'));
-    worker.on('exit', () => {
-      for (const waiting of entry.pending.values()) waiting.reject(new HttpError(500, 'The search could not be run.'));
+    entry.worker.on('error', (error: Error) => this.log.error({ err: error }, 'search worker failed'));
+    entry.worker.on('exit', (code: number) => {
+      const cause = new Error(`the search worker stopped (exit code ${code})`);
+      for (const waiting of entry.pending.values()) waiting.reject(new HttpError(500, SEARCH_FAILED, {}, { cause }));
       entry.pending.clear();
-      const index = this.workers.indexOf(entry);
-      if (!this.closed && index >= 0) this.workers[index] = this.spawn();
+      if (slot.running === entry) slot.running = undefined;
+      if (this.closed) return;
+      if (entry.ready) {
+        this.spawn(slot);
+        return;
+      }
+      slot.failuresAtStart += 1;
+      const delayMs = Math.min(this.maxRestartDelayMs, this.firstRestartDelayMs * 2 ** (slot.failuresAtStart - 1));
+      this.log.warn({ failures: slot.failuresAtStart, delayMs }, 'search worker failed at start; restarting later');
+      slot.cancelRestart = this.schedule(() => {
+        slot.cancelRestart = undefined;
+        if (!this.closed) this.spawn(slot);
+      }, delayMs);
     });
-    return entry;
   }
 
-  run(operation: SearchOperation, now: Date): Promise<Buffer> {
-    const entry = this.workers.reduce((a, b) => (b.pending.size < a.pending.size ? b : a));
+  /** Runs an operation on the least busy worker; its answer comes compressed with `encoding` when large enough. */
+  run(operation: SearchOperation, now: Date, encoding: AnswerEncoding = 'identity'): Promise<EncodedAnswer> {
+    const running = this.slots.flatMap((slot) => (slot.running ? [slot.running] : []));
+    if (running.length === 0) {
+      const cause = new Error('no search worker is running: each failed at start and waits for its restart');
+      return Promise.reject(new HttpError(503, 'Searches are not available at the moment.', {}, { cause }));
+    }
+    const entry = running.reduce((a, b) => (b.pending.size < a.pending.size ? b : a));
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       entry.pending.set(id, { resolve, reject });
-      entry.worker.postMessage({ id, now: now.toISOString(), operation } satisfies WorkerRequest);
+      entry.worker.postMessage({ id, now: now.toISOString(), operation, encoding } satisfies WorkerRequest);
     });
   }
 
-  /** Tells every worker that open positions changed. */
+  /** Tells every worker that open positions changed; a worker started later loads them anew. */
   invalidate(): void {
-    for (const { worker } of this.workers) worker.postMessage({ id: 0, invalidate: true } satisfies WorkerRequest);
+    for (const { running } of this.slots) running?.worker.postMessage({ id: 0, invalidate: true });
   }
 
   async close(): Promise<void> {
     this.closed = true;
-    await Promise.all(this.workers.map(({ worker }) => worker.terminate()));
+    for (const slot of this.slots) slot.cancelRestart?.();
+    await Promise.all(this.slots.map(({ running }) => running?.worker.terminate()));
   }
 }

@@ -2,6 +2,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { openDatabase } from '../db/database.ts';
 import { getSeaRouter } from '../distances/index.ts';
 import { HttpError } from '../http/errors.ts';
+import { encodeAnswer, type AnswerEncoding } from './search-answer-encoding.ts';
 import { runSearchOperation, type SearchOperation } from './search-operations.ts';
 import { SearchWorldCache } from './search-world-cache.ts';
 import { seaDistancesTo } from './sea-distances.ts';
@@ -13,8 +14,16 @@ export interface SearchWorkerData {
   dataDir: string;
 }
 
-export type WorkerRequest = { id: number; now: string; operation: SearchOperation } | { id: 0; invalidate: true };
-export type WorkerAnswer = { id: number; json: Uint8Array } | { id: number; status: number; message: string };
+export type WorkerRequest =
+  { id: number; now: string; operation: SearchOperation; encoding: AnswerEncoding } | { id: 0; invalidate: true };
+/** A failed operation; a 5xx carries the worker's error for the main thread's log, never for the client. */
+export interface WorkerFailure {
+  id: number;
+  status: number;
+  message: string;
+  stack?: string;
+}
+export type WorkerAnswer = { id: number; json: Uint8Array; encoding: AnswerEncoding } | WorkerFailure | { ready: true };
 
 const { databaseUrl, dataDir } = workerData as SearchWorkerData;
 const database = openDatabase({ databaseUrl, dataDir });
@@ -25,8 +34,7 @@ const searches = new SearchesService({ db: database.db, world, distancesTo: seaD
 // Warm up before the first request: the lane network and the world.
 getSeaRouter();
 void world.get().catch(() => undefined);
-
-const encoder = new TextEncoder();
+parentPort!.postMessage({ ready: true } satisfies WorkerAnswer);
 
 // One operation at a time: the pool sends each request to the least busy worker.
 let queue = Promise.resolve();
@@ -39,14 +47,24 @@ parentPort!.on('message', (request: WorkerRequest) => {
     now = new Date(request.now);
     let answer: WorkerAnswer;
     try {
-      // Encoded here and handed over without a copy: the main thread only writes the bytes out.
-      answer = { id: request.id, json: encoder.encode(await runSearchOperation(searches, request.operation)) };
+      // Encoded (and compressed as the client accepts) here and handed over without a copy: the main
+      // thread only writes the bytes out.
+      const { bytes, encoding } = encodeAnswer(await runSearchOperation(searches, request.operation), request.encoding);
+      answer = { id: request.id, json: bytes, encoding };
     } catch (error) {
       answer =
         error instanceof HttpError
           ? { id: request.id, status: error.statusCode, message: error.message }
-          : { id: request.id, status: 500, message: error instanceof Error ? error.message : String(error) };
+          : error instanceof Error
+            ? { id: request.id, status: 500, message: error.message, stack: error.stack }
+            : { id: request.id, status: 500, message: String(error) };
     }
-    parentPort!.postMessage(answer, 'json' in answer ? [answer.json.buffer as ArrayBuffer] : []);
+    try {
+      parentPort!.postMessage(answer, 'json' in answer ? [answer.json.buffer as ArrayBuffer] : []);
+    } catch (error) {
+      // An answer that cannot be handed over must not stop the queue of the operations behind it.
+      const failure = error instanceof Error ? error : new Error(String(error));
+      parentPort!.postMessage({ id: request.id, status: 500, message: failure.message, stack: failure.stack });
+    }
   });
 });

@@ -4,7 +4,8 @@ import { httpError } from '../http/errors.ts';
 import { checkCriteria } from './criteria.ts';
 import { SearchWorldCache } from './search-world-cache.ts';
 import type { Settings } from '../settings.ts';
-import { runSearchOperation, type SearchOperation } from './search-operations.ts';
+import { answerSearch } from './search-answer-encoding.ts';
+import type { SearchOperation } from './search-operations.ts';
 import { SearchWorkerPool } from './search-worker-pool.ts';
 import { seaDistancesTo } from './sea-distances.ts';
 import { SearchesService } from './searches.service.ts';
@@ -37,10 +38,8 @@ export function searchesRoutes(app: FastifyInstance, settings: Settings): void {
   app.addHook('onClose', async () => pool?.close());
 
   /** Runs a search operation on a worker when there are workers, and answers its JSON. */
-  const run = async (operation: SearchOperation, reply: FastifyReply) => {
-    const json = pool ? await pool.run(operation, app.clock()) : await runSearchOperation(searches, operation);
-    return reply.type('application/json; charset=utf-8').send(json);
-  };
+  const run = (operation: SearchOperation, reply: FastifyReply) =>
+    answerSearch(pool, searches, operation, app.clock(), reply);
 
   defineEndpoint(app, 'GET_SAVED_SEARCHES', {
     handler: (request) => searches.repository.listNamed(request.user.id),

@@ -21,13 +21,29 @@ export const CURATED_WORLD_INPUT: WorldInput = { ports: PORTS, marketAreas: MARK
 
 /** Generates the world from its seed and writes it, in one transaction, after the demo accounts exist. */
 export async function seedWorld(db: Kysely<Database>, options: SeedWorldOptions): Promise<void> {
+  const world = generateSeedWorld(options);
+  await db.transaction().execute((trx) => writeWorld(trx, world, options));
+}
+
+/** Generates the world from its seed: pure computation, seconds on the default world, before any write. */
+export function generateSeedWorld(options: SeedWorldOptions): World {
   const started = performance.now();
   const world = generateWorld(options.input ?? CURATED_WORLD_INPUT, options);
-  const generated = performance.now();
-  await db.transaction().execute((trx) => writeWorld(trx, world));
+  options.log(`world generated in ${Math.round(performance.now() - started)} ms`);
+  return world;
+}
+
+/** Writes a generated world inside the caller's transaction; the demo accounts exist already. */
+export async function writeWorld(
+  trx: Transaction<Database>,
+  world: World,
+  options: Pick<SeedWorldOptions, 'log'>,
+): Promise<void> {
+  const started = performance.now();
+  await writeWorldRows(trx, world);
   options.log(
     `world seeded: ${world.vessels.length} vessels, ${world.ports.length} ports, ${world.fixtures.length} fixtures ` +
-      `(generated in ${Math.round(generated - started)} ms, written in ${Math.round(performance.now() - generated)} ms)`,
+      `(written in ${Math.round(performance.now() - started)} ms)`,
   );
 }
 
@@ -48,7 +64,7 @@ async function insertAll<T extends keyof Database & string>(
   }
 }
 
-async function writeWorld(trx: Transaction<Database>, world: World): Promise<void> {
+async function writeWorldRows(trx: Transaction<Database>, world: World): Promise<void> {
   await insertAll(
     trx,
     'companies',

@@ -33,7 +33,7 @@ export interface TestService {
 }
 
 /** A PostgreSQL database of its own for one suite, when DATABASE_URL names a server. */
-async function freshPostgresUrl(baseUrl: string): Promise<{ url: string; drop: () => Promise<void> }> {
+export async function freshPostgresUrl(baseUrl: string): Promise<{ url: string; drop: () => Promise<void> }> {
   const name = `orvane_test_${randomBytes(6).toString('hex')}`;
   const admin = new pg.Client({ connectionString: baseUrl });
   await admin.connect();
