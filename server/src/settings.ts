@@ -34,6 +34,9 @@ export interface Settings {
   loginMaxFailures: number;
   loginLockSeconds: number;
   logLevel: string;
+  /** Bounds of one search criteria record: nesting levels and bytes of JSON. */
+  criteriaMaxDepth: number;
+  criteriaMaxBytes: number;
 }
 
 export type WorldSize = 'small' | 'default' | number;
@@ -132,5 +135,7 @@ export function loadSettings(env: Env = process.env): Settings {
     loginMaxFailures: integer(env, 'ORVANE_LOGIN_MAX_FAILURES', 5, 1, 1000),
     loginLockSeconds: integer(env, 'ORVANE_LOGIN_LOCK_SECONDS', 900, 1, 86400),
     logLevel: env.LOG_LEVEL || 'info',
+    criteriaMaxDepth: integer(env, 'ORVANE_CRITERIA_MAX_DEPTH', 16, 3, 1000),
+    criteriaMaxBytes: integer(env, 'ORVANE_CRITERIA_MAX_BYTES', 64 * 1024, 1024, 16 * 1024 * 1024),
   };
 }

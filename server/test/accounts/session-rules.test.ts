@@ -19,7 +19,7 @@ async function protectedProbe() {
   installErrorHandling(app);
   defineEndpoint(app, 'GET_SETTINGS', {
     schema: { querystring: { type: 'object', required: ['n'], properties: { n: { type: 'integer' } } } },
-    handler: (request) => ({ user: request.user.userName }),
+    handler: (request) => ({ receiveNotifications: request.user.userName === 'broker' }),
   });
   await app.ready();
   return app;
@@ -31,7 +31,7 @@ describe('sessions', () => {
     const headers = await service.loginAs('broker');
     const response = await app.inject({ url: ApiEndpoints.GET_SETTINGS.path + '?n=1', headers });
     expect(response.statusCode).toBe(200);
-    expect(response.json()).toEqual({ user: 'broker' });
+    expect(response.json()).toEqual({ receiveNotifications: true });
   });
 
   it.each([
