@@ -65,7 +65,7 @@ export function markSent<T>(reply: FastifyReply): SentAnswer<T> {
 
 const AJV_OPTIONS: AjvOptions = {
   useDefaults: true,
-  removeAdditional: true,
+  removeAdditional: false,
   allErrors: false, // all errors would let one request make the validator work without bound
 };
 /** Query values arrive as texts: numbers and flags are converted, as Fastify does by default. */
