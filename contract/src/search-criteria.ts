@@ -1,6 +1,7 @@
 import * as T from 'typebox';
 import { PortIdSchema } from './reference-data.ts';
-import { optionalNullable } from './schema-pieces.ts';
+import { lineText, optionalNullable } from './schema-pieces.ts';
+import { MAX_SEARCH_NAME_LENGTH } from './saved-searches.ts';
 
 export const FleetListElementSchema = T.Object(
   { fleetId: T.String(), fleetName: T.String() },
@@ -38,8 +39,8 @@ const bool = optionalNullable(T.Boolean());
 export const SearchCriteriaSchema = T.Object(
   {
     /** The saved search these criteria belong to; set on criteria the service answers, sent back to update it. */
-    searchId: text,
-    searchName: text,
+    searchId: optionalNullable(lineText(200)),
+    searchName: optionalNullable(lineText(MAX_SEARCH_NAME_LENGTH)),
     /** At most five, in the order chosen; each the full port record the chooser returned. */
     loadingAreas: T.Array(CriteriaPortSchema, { maxItems: MAX_LOADING_AREAS }),
     /** Which loading area the results list shows its ETA for, 0 to 4. */

@@ -5,7 +5,7 @@ import {
   type EndpointBody,
   type EndpointQuery,
 } from '@orvane/contract';
-import { Ajv, type Options as AjvOptions } from 'ajv';
+import { Ajv, type ErrorObject, type Options as AjvOptions, type ValidateFunction } from 'ajv';
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema, RouteShorthandOptions } from 'fastify';
 import type { Kysely } from 'kysely';
 import { authenticate } from '../accounts/authenticate.ts';
@@ -73,8 +73,36 @@ const queryValidator = new Ajv({ ...AJV_OPTIONS, coerceTypes: 'array' });
 /** JSON bodies keep their types: a number sent as text is refused, not converted. */
 const bodyValidator = new Ajv({ ...AJV_OPTIONS, coerceTypes: false });
 
-function compileValidator({ schema, httpPart }: { schema: object; httpPart?: string }) {
-  return (httpPart === 'body' ? bodyValidator : queryValidator).compile(schema);
+/** A validator in the form Fastify takes: false with the reasons in `errors`. */
+type Validator = ((data: unknown) => boolean) & { errors?: ErrorObject[] | null };
+
+/**
+ * Ajv converts "Infinity" and "1e309" to Infinity for an integer and then skips its bounds (they
+ * apply to finite numbers only), so a query value that became an infinite number is refused here.
+ */
+function refusingInfinity(validate: ValidateFunction): Validator {
+  const check: Validator = (data) => {
+    if (!validate(data)) {
+      check.errors = validate.errors;
+      return false;
+    }
+    const infinite = Object.entries(data as object).find(([, v]) => typeof v === 'number' && !Number.isFinite(v));
+    check.errors = infinite && [
+      {
+        instancePath: `/${infinite[0]}`,
+        schemaPath: '#/properties',
+        keyword: 'maximum',
+        params: {},
+        message: 'must be a finite number',
+      },
+    ];
+    return !infinite;
+  };
+  return check;
+}
+
+function compileValidator({ schema, httpPart }: { schema: object; httpPart?: string }): Validator {
+  return httpPart === 'body' ? bodyValidator.compile(schema) : refusingInfinity(queryValidator.compile(schema));
 }
 
 /**
