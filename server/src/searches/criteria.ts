@@ -123,8 +123,12 @@ const FIELD_KINDS = {
   aisUpdatedDaysAgoInt: 'number',
 } as const satisfies { readonly [F in SearchCriteriaField]-?: KindOf<SearchCriteria[F]> };
 
+const CRITERIA_FIELDS = Object.keys(SearchCriteriaSchema.properties).filter(
+  (f): f is SearchCriteriaField => f in FIELD_KINDS,
+);
+
 /** The fields a new criteria record must have: the app's fresh record holds exactly these. */
-const REQUIRED_FIELDS = SearchCriteriaSchema.required as readonly SearchCriteriaField[];
+const REQUIRED_FIELDS: readonly SearchCriteriaField[] = SearchCriteriaSchema.required;
 const DATE_FIELDS = ['laycanDate', 'aisETADate'] as const satisfies readonly SearchCriteriaField[];
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -194,6 +198,11 @@ function nestingDepth(value: unknown, limit: number): number {
  * any further fields kept; throws a 400 naming the first wrong field or the bound it passes.
  */
 export function checkCriteria(body: unknown, bounds: CriteriaBounds = DEFAULT_CRITERIA_BOUNDS): SearchCriteria {
+  assertCriteria(body, bounds);
+  return body;
+}
+
+function assertCriteria(body: unknown, bounds: CriteriaBounds): asserts body is SearchCriteria {
   if (!isObject(body)) throw httpError(400, 'The search criteria must be a JSON object.');
   if (nestingDepth(body, bounds.maxDepth) > bounds.maxDepth) {
     throw httpError(400, `The search criteria nest more than ${bounds.maxDepth} levels deep.`);
@@ -202,13 +211,14 @@ export function checkCriteria(body: unknown, bounds: CriteriaBounds = DEFAULT_CR
   if (bytes > bounds.maxBytes) {
     throw httpError(400, `The search criteria take ${bytes} bytes; at most ${bounds.maxBytes} are allowed.`);
   }
-  for (const [field, kind] of Object.entries(FIELD_KINDS) as [SearchCriteriaField, Kind][]) {
+  for (const field of CRITERIA_FIELDS) {
+    const kind: Kind = FIELD_KINDS[field];
     const value = body[field];
     if (value === undefined || value === null) continue;
     if (!kindOk(kind, value)) throw httpError(400, `The criteria field "${field}" must be ${kindText(kind)}.`);
   }
-  const areas = body.loadingAreas as unknown[] | undefined | null;
-  if (areas && areas.length > MAX_LOADING_AREAS) {
+  const areas = body.loadingAreas;
+  if (Array.isArray(areas) && areas.length > MAX_LOADING_AREAS) {
     throw httpError(400, `A search has at most ${MAX_LOADING_AREAS} loading areas, not ${areas.length}.`);
   }
   for (const field of DATE_FIELDS) {
@@ -219,7 +229,6 @@ export function checkCriteria(body: unknown, bounds: CriteriaBounds = DEFAULT_CR
   }
   const missing = REQUIRED_FIELDS.filter((field) => body[field] === undefined || body[field] === null);
   if (missing.length > 0) throw httpError(400, `The search criteria lack ${missing.map((f) => `"${f}"`).join(', ')}.`);
-  return body as SearchCriteria;
 }
 
 /** A criteria record read back from the database: it was checked when it was stored. */
