@@ -1,21 +1,24 @@
 import * as T from 'typebox';
-import { lineText } from './schema-pieces.ts';
+import { exactRecord, lineText } from './schema-pieces.ts';
 
 export const AccountModeSchema = T.Union([T.Literal('owner'), T.Literal('broker')]);
 export type AccountMode = T.Static<typeof AccountModeSchema>;
 
-export const TokenResponseSchema = T.Object({
-  access_token: T.String(),
-  token_type: T.Literal('bearer'),
-  /** Lifetime of the access token in seconds. */
-  expires_in: T.Number(),
-  refresh_token: T.String(),
-  '.issued': T.String(),
-  /** Expiry of the access token, an HTTP date the app parses as a date-time. */
-  '.expires': T.String(),
-  LoginHistoryMobileID: T.String(),
-  mode: AccountModeSchema,
-});
+export const TokenResponseSchema = T.Object(
+  {
+    access_token: T.String(),
+    token_type: T.Literal('bearer'),
+    /** Lifetime of the access token in seconds. */
+    expires_in: T.Number(),
+    refresh_token: T.String(),
+    '.issued': T.String(),
+    /** Expiry of the access token, an HTTP date the app parses as a date-time. */
+    '.expires': T.String(),
+    LoginHistoryMobileID: T.String(),
+    mode: AccountModeSchema,
+  },
+  exactRecord,
+);
 /** The JSON answer of a successful LOGIN (OAuth2 password grant). */
 export type TokenResponse = T.Static<typeof TokenResponseSchema>;
 
@@ -37,12 +40,12 @@ export const ForgotPasswordQuerySchema = T.Object({ email: lineText(320) });
 export type ForgotPasswordQuery = T.Static<typeof ForgotPasswordQuerySchema>;
 
 /** A confirmation with a text for the user (FORGOT_PASSWORD). */
-export const MessageAnswerSchema = T.Object({ message: T.String() });
+export const MessageAnswerSchema = T.Object({ message: T.String() }, exactRecord);
 export type MessageAnswer = T.Static<typeof MessageAnswerSchema>;
 
 export const GRANT_TYPE_PASSWORD = 'password';
 export const GRANT_TYPE_REFRESH = 'refresh_token';
 
-export const ApiErrorBodySchema = T.Object({ error: T.String(), message: T.String() });
+export const ApiErrorBodySchema = T.Object({ error: T.String(), message: T.String() }, exactRecord);
 /** The shape of every error answer of the service. */
 export type ApiErrorBody = T.Static<typeof ApiErrorBodySchema>;

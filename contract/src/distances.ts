@@ -1,7 +1,7 @@
 import * as T from 'typebox';
-import { databaseInteger, ID_LIST_PATTERN } from './schema-pieces.ts';
+import { databaseInteger, exactRecord, ID_LIST_PATTERN } from './schema-pieces.ts';
 
-export const RouteWayPointSchema = T.Object({ lat: T.Number(), lon: T.Number() });
+export const RouteWayPointSchema = T.Object({ lat: T.Number(), lon: T.Number() }, exactRecord);
 /**
  * One point of a sea route, decimal degrees. Longitudes are in [-180, 180] up to the route's first crossing of
  * the 180th meridian (the app shifts the later points by 360 there); a route that crosses it again continues
@@ -9,12 +9,15 @@ export const RouteWayPointSchema = T.Object({ lat: T.Number(), lon: T.Number() }
  */
 export type RouteWayPoint = T.Static<typeof RouteWayPointSchema>;
 
-export const CalculatedDistanceModelSchema = T.Object({
-  wayPoint: T.Array(RouteWayPointSchema),
-  inSeca: T.Number(),
-  outSeca: T.Number(),
-  totalDistance: T.Number(),
-});
+export const CalculatedDistanceModelSchema = T.Object(
+  {
+    wayPoint: T.Array(RouteWayPointSchema),
+    inSeca: T.Number(),
+    outSeca: T.Number(),
+    totalDistance: T.Number(),
+  },
+  exactRecord,
+);
 /**
  * The answer of CALCULATE_DISTANCE: the route from Port A to Port B and its length in whole nautical miles,
  * split into the miles inside and outside emission control areas (inSeca + outSeca = totalDistance).

@@ -6,7 +6,7 @@
  * them for equality and sends them back. Dates are ISO 8601 texts.
  */
 import * as T from 'typebox';
-import { flag, lineText, nullable, opaqueId, optionalNullable } from './schema-pieces.ts';
+import { exactRecord, flag, lineText, nullable, opaqueId, optionalNullable } from './schema-pieces.ts';
 
 /** Opaque id of a saved search. */
 export type SearchId = string;
@@ -18,16 +18,19 @@ export const MAX_SEARCH_NAME_LENGTH = 200;
 /** The most searches one DELETE_SAVED_SEARCHES removes. */
 export const MAX_SEARCHES_PER_DELETE = 1000;
 
-export const SavedSearchSchema = T.Object({
-  searchId: T.String(),
-  searchName: T.String(),
-  /** App-side only: ticked in the list's edit mode. Never sent. */
-  markedToDelete: T.Optional(T.Boolean()),
-});
+export const SavedSearchSchema = T.Object(
+  {
+    searchId: T.String(),
+    searchName: T.String(),
+    /** App-side only: ticked in the list's edit mode. Never sent. */
+    markedToDelete: T.Optional(T.Boolean()),
+  },
+  exactRecord,
+);
 /** An entry of GET_SAVED_SEARCHES. */
 export type SavedSearch = T.Static<typeof SavedSearchSchema>;
 
-export const LastSearchSchema = T.Object({ searchId: T.String() });
+export const LastSearchSchema = T.Object({ searchId: T.String() }, exactRecord);
 /**
  * The answer of GET_LAST_SEARCH: the saved search the user ran last. A user
  * without one gets JSON `null`.
@@ -102,11 +105,14 @@ export type VesselPositionRow = T.Static<typeof VesselPositionRowSchema>;
 /** The row fields that hold an ETA, one per loading area of the search. */
 export type LoadingEtaPropertyName = 'ETA' | 'ETA2' | 'ETA3' | 'ETA4' | 'ETA5';
 
-export const SearchByCriteriaResultSchema = T.Object({
-  positions: T.Array(VesselPositionRowSchema),
-  /** The saved search the service created or updated for these criteria. */
-  searchId: T.String(),
-});
+export const SearchByCriteriaResultSchema = T.Object(
+  {
+    positions: T.Array(VesselPositionRowSchema),
+    /** The saved search the service created or updated for these criteria. */
+    searchId: T.String(),
+  },
+  exactRecord,
+);
 /** The answer of SEARCH_BY_CRITERIA. */
 export type SearchByCriteriaResult = T.Static<typeof SearchByCriteriaResultSchema>;
 
@@ -155,22 +161,28 @@ export const SaveSearchNameQuerySchema = T.Object({
   searchId: opaqueId,
   searchName: lineText(MAX_SEARCH_NAME_LENGTH),
 });
-export const SaveSearchNameAnswerSchema = T.Object({ searchId: T.String(), searchName: T.String() });
+export const SaveSearchNameAnswerSchema = T.Object({ searchId: T.String(), searchName: T.String() }, exactRecord);
 
 export const SearchVesselQuerySchema = T.Object({ searchId: opaqueId, vesselId: opaqueId });
-export const SearchVesselAnswerSchema = T.Object({ searchId: T.String(), vesselId: T.String() });
+export const SearchVesselAnswerSchema = T.Object({ searchId: T.String(), vesselId: T.String() }, exactRecord);
 
 export const VesselVisibilityQuerySchema = T.Object({ searchId: opaqueId, vesselId: opaqueId, hide: flag });
-export const VesselVisibilityAnswerSchema = T.Object({
-  searchId: T.String(),
-  vesselId: T.String(),
-  hide: T.Boolean(),
-});
+export const VesselVisibilityAnswerSchema = T.Object(
+  {
+    searchId: T.String(),
+    vesselId: T.String(),
+    hide: T.Boolean(),
+  },
+  exactRecord,
+);
 
 export const DeleteSavedSearchesBodySchema = T.Array(opaqueId, { maxItems: MAX_SEARCHES_PER_DELETE });
-export const DeleteSavedSearchesAnswerSchema = T.Object({
-  /** How many of the given searches were the user's and are gone. */
-  deleted: T.Integer(),
-});
+export const DeleteSavedSearchesAnswerSchema = T.Object(
+  {
+    /** How many of the given searches were the user's and are gone. */
+    deleted: T.Integer(),
+  },
+  exactRecord,
+);
 
 export const LastSearchAnswerSchema = nullable(LastSearchSchema);

@@ -30,6 +30,12 @@ export const databaseInteger = (minimum = -MAX_DATABASE_INTEGER) =>
  */
 export const ID_LIST_PATTERN = '^\\s*[^,\\s\\u0000-\\u001f\\u007f]+\\s*(,\\s*[^,\\s\\u0000-\\u001f\\u007f]+\\s*)*$';
 
+/**
+ * An answer record with exactly the fields its schema names: the API tests then also catch a field
+ * sent by mistake. Records that the app keeps whole say `additionalProperties: true` instead.
+ */
+export const exactRecord = { additionalProperties: false } as const;
+
 /** A value that may be sent as null. */
 export const nullable = <S extends T.TSchema>(schema: S) => T.Union([schema, T.Null()]);
 

@@ -1,6 +1,7 @@
 import * as T from 'typebox';
+import { exactRecord } from './schema-pieces.ts';
 
-export const NotificationSettingsSchema = T.Object({ receiveNotifications: T.Boolean() });
+export const NotificationSettingsSchema = T.Object({ receiveNotifications: T.Boolean() }, exactRecord);
 /** The answer of GET_SETTINGS (and of SAVE_SETTINGS, after the change): the account's notification preference. */
 export type NotificationSettings = T.Static<typeof NotificationSettingsSchema>;
 

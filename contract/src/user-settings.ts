@@ -1,6 +1,7 @@
 import * as T from 'typebox';
+import { exactRecord } from './schema-pieces.ts';
 
-export const UserSettingSchema = T.Object({ name: T.String(), value: T.String() });
+export const UserSettingSchema = T.Object({ name: T.String(), value: T.String() }, exactRecord);
 /** One server-side setting of the user, as GET_USER_SETTINGS lists it. */
 export type UserSetting = T.Static<typeof UserSettingSchema>;
 

@@ -46,6 +46,7 @@ describe('the answer check of the API tests', () => {
     ],
     ['a result row with a text as its deadweight', 'GET', ApiEndpoints.GET_SAVED_SEARCH.path, '[{"Dwt":"big"}]'],
     ['no JSON at all', 'GET', ApiEndpoints.GET_USER_SETTINGS.path, 'True'],
+    ['a field sent by mistake', 'GET', ApiEndpoints.GET_SETTINGS.path, '{"receiveNotifications":true,"userId":7}'],
     ['a last search of the wrong shape', 'GET', ApiEndpoints.GET_LAST_SEARCH.path, '{"id":"a"}'],
   ])('finds %s', (_case, method, path, body) => {
     expect(answerProblems(method, path, body)).toBeDefined();
