@@ -1,4 +1,6 @@
+export * from './schema-pieces.ts';
 export * from './endpoints.ts';
+export * from './app-config.ts';
 export * from './auth.ts';
 export * from './reference-data.ts';
 export * from './search-criteria.ts';
@@ -6,3 +8,7 @@ export * from './user-settings.ts';
 export * from './distances.ts';
 export * from './saved-searches.ts';
 export * from './settings.ts';
+export * from './exports.ts';
+export * from './fleets.ts';
+export * from './fixtures.ts';
+export * from './vessels.ts';

@@ -1,8 +1,9 @@
+import * as T from 'typebox';
+import { exactRecord } from './schema-pieces.ts';
+
+export const UserSettingSchema = T.Object({ name: T.String(), value: T.String() }, exactRecord);
 /** One server-side setting of the user, as GET_USER_SETTINGS lists it. */
-export interface UserSetting {
-  name: string;
-  value: string;
-}
+export type UserSetting = T.Static<typeof UserSettingSchema>;
 
 /** The setting names the app knows. */
 export const SearchSettingNames = {
@@ -17,3 +18,18 @@ export const SearchSettingValues = {
   FALSE: 'False',
 } as const;
 export type SearchSettingValue = (typeof SearchSettingValues)[keyof typeof SearchSettingValues];
+
+/** Every setting a user has, with the value an account starts with, in the order they are listed. */
+export const DEFAULT_USER_SETTINGS: readonly {
+  readonly name: SearchSettingName;
+  readonly value: SearchSettingValue;
+}[] = [
+  { name: SearchSettingNames.SHOW_PREDICTED_VESSELS, value: SearchSettingValues.TRUE },
+  { name: SearchSettingNames.SHOW_OWNER_VESSELS, value: SearchSettingValues.FALSE },
+];
+
+export const ModifyUserSettingQuerySchema = T.Object({
+  userSettingType: T.Enum([SearchSettingNames.SHOW_PREDICTED_VESSELS, SearchSettingNames.SHOW_OWNER_VESSELS]),
+  userSettingValue: T.Enum([SearchSettingValues.TRUE, SearchSettingValues.FALSE]),
+});
+export type ModifyUserSettingQuery = T.Static<typeof ModifyUserSettingQuerySchema>;

@@ -1,3 +1,4 @@
+import { APP_CONFIG_PATH, type AppConfig } from '@orvane/contract';
 import type { FastifyInstance } from 'fastify';
 import type { Settings } from './settings.ts';
 
@@ -5,7 +6,7 @@ export const GREY_TILES_PATH = '/ArcGIS/rest/services/Canvas/World_Light_Gray_Ba
 export const SATELLITE_TILES_PATH = '/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}';
 
 /** The app's runtime settings (`AppConfig`) for an app that talks to the service at `apiAddress`. */
-export function makeAppConfig(settings: Settings, apiAddress: string) {
+export function makeAppConfig(settings: Settings, apiAddress: string): AppConfig {
   const tileHost = settings.tileHost ?? apiAddress;
   return {
     clientId: settings.clientId,
@@ -25,7 +26,7 @@ export function makeAppConfig(settings: Settings, apiAddress: string) {
  * makes them from its own settings rather than serving a committed file.
  */
 export function appConfigRoute(app: FastifyInstance, settings: Settings): void {
-  app.get('/assets/app-config.json', async (request, reply) => {
+  app.get(APP_CONFIG_PATH, async (request, reply) => {
     const origin = settings.publicAddress ?? `${request.protocol}://${request.host}`;
     return reply.header('cache-control', 'no-store').send(makeAppConfig(settings, origin));
   });

@@ -41,6 +41,9 @@ export interface Settings {
   testEndpoints: boolean;
   /** Databases larger than this are not checked for damage at start (the check reads the whole file). */
   databaseCheckMaxMegabytes: number;
+  /** Bounds of one search criteria record: nesting levels and bytes of JSON. */
+  criteriaMaxDepth: number;
+  criteriaMaxBytes: number;
 }
 
 export type WorldSize = 'small' | 'default' | number;
@@ -172,6 +175,8 @@ export function loadSettings(env: Env = process.env): Settings {
     trustedProxies: trustedProxies(env.ORVANE_TRUSTED_PROXIES),
     testEndpoints: testEndpoints(env),
     databaseCheckMaxMegabytes: integer(env, 'ORVANE_DB_CHECK_MAX_MB', DEFAULT_CHECK_MAX_MEGABYTES, 0, 1_000_000),
+    criteriaMaxDepth: integer(env, 'ORVANE_CRITERIA_MAX_DEPTH', 16, 3, 1000),
+    criteriaMaxBytes: integer(env, 'ORVANE_CRITERIA_MAX_BYTES', 64 * 1024, 1024, 16 * 1024 * 1024),
   };
 }
 

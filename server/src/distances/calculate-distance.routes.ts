@@ -1,14 +1,10 @@
+import { NO_ROUTE_CHOICE } from '@orvane/contract';
 import type { FastifyInstance } from 'fastify';
 import { defineEndpoint } from '../http/define-endpoint.ts';
 import { httpError } from '../http/errors.ts';
 import { NoSeaRouteError } from './errors.ts';
+import { RouteChoicesRepository } from './route-choices.repository.ts';
 import { getSeaRouter } from './sea-router.ts';
-
-interface DistanceQuery {
-  fromPortId: number;
-  toPortId: number;
-  routes: string;
-}
 
 /**
  * CALCULATE_DISTANCE: the sea route between two ports of the ports list. `routes` is "null" (the
@@ -16,40 +12,20 @@ interface DistanceQuery {
  * voyage may use, joined by commas.
  */
 export function calculateDistanceRoutes(app: FastifyInstance): void {
+  const repository = new RouteChoicesRepository(app.db);
+
   defineEndpoint(app, 'CALCULATE_DISTANCE', {
-    schema: {
-      querystring: {
-        type: 'object',
-        required: ['fromPortId', 'toPortId', 'routes'],
-        properties: {
-          fromPortId: { type: 'integer', minimum: 1 },
-          toPortId: { type: 'integer', minimum: 1 },
-          routes: { type: 'string', maxLength: 2000 },
-        },
-      },
-    },
     handler: async (request) => {
-      const { fromPortId, toPortId, routes } = request.query as DistanceQuery;
-      const ports = await app.db
-        .selectFrom('ports')
-        .select(['id', 'lat', 'lon'])
-        .where('id', 'in', [fromPortId, toPortId])
-        .execute();
+      const { fromPortId, toPortId, routes } = request.query;
+      const ports = await repository.portPositions([fromPortId, toPortId]);
       const from = ports.find((p) => p.id === fromPortId);
       const to = ports.find((p) => p.id === toPortId);
       if (!from || !to) throw httpError(404, `No port with id ${!from ? fromPortId : toPortId}.`);
 
       let passages: string[] | null = null;
-      if (routes.trim() !== 'null' && routes.trim() !== '') {
-        const ids = routes
-          .split(',')
-          .map((id) => id.trim())
-          .filter(Boolean);
-        const options = await app.db
-          .selectFrom('route_options')
-          .select(['id_encrypted', 'passage_key'])
-          .where('id_encrypted', 'in', ids)
-          .execute();
+      if (routes.trim() !== NO_ROUTE_CHOICE && routes.trim() !== '') {
+        const ids = routes.split(',').map((id) => id.trim());
+        const options = await repository.routeOptions(ids);
         const unknown = ids.filter((id) => !options.some((o) => o.id_encrypted === id));
         if (unknown.length) throw httpError(400, `Unknown route option: ${unknown.join(', ')}`);
         passages = options.map((o) => o.passage_key);

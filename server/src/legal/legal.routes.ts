@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { defineEndpoint } from '../http/define-endpoint.ts';
 import type { Settings } from '../settings.ts';
 
@@ -10,9 +10,10 @@ import type { Settings } from '../settings.ts';
  * and asked for rarely.
  */
 export function legalRoutes(app: FastifyInstance, settings: Settings): void {
-  const serve = (file: string) => async (_request: unknown, reply: import('fastify').FastifyReply) => {
+  const serve = (file: string) => async (_request: FastifyRequest, reply: FastifyReply) => {
     const html = await readFile(join(settings.legalDir, file), 'utf8');
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
+    reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache');
+    return html;
   };
   defineEndpoint(app, 'GET_TERMS', { handler: serve('terms-of-use.html') });
   defineEndpoint(app, 'GET_PRIVACY', { handler: serve('privacy-policy.html') });

@@ -1,8 +1,21 @@
-import type { ApiEndpointKey } from '@orvane/contract';
-import type { FastifyInstance } from 'fastify';
-import { defineEndpoint } from '../http/define-endpoint.ts';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { defineEndpoint, type SentAnswer } from '../http/define-endpoint.ts';
 import { sendList, serialiseList, type SerialisedList } from './conditional-list.ts';
 import { ReferenceDataRepository } from './reference-data.repository.ts';
+
+/** A handler that reads a list on its first request and then serves it from memory. */
+function cachedList<T>(load: () => Promise<T[]>) {
+  let cached: Promise<SerialisedList<T>> | undefined;
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<SentAnswer<T[]>> => {
+    cached ??= load().then(serialiseList);
+    try {
+      return sendList(request, reply, await cached);
+    } catch (error) {
+      cached = undefined; // a failed read is tried again on the next request
+      throw error;
+    }
+  };
+}
 
 /**
  * The six reference lists. They are fixed once the world is seeded, so each is read and
@@ -10,26 +23,10 @@ import { ReferenceDataRepository } from './reference-data.repository.ts';
  */
 export function referenceDataRoutes(app: FastifyInstance): void {
   const repository = new ReferenceDataRepository(app.db);
-  const lists: [ApiEndpointKey, () => Promise<readonly unknown[]>][] = [
-    ['GET_PORTS_LIST', () => repository.ports()],
-    ['BALLAST_AREAS', () => repository.ballastAreas()],
-    ['GET_ROUTES', () => repository.routes()],
-    ['GET_CARGO_TYPES', () => repository.cargoTypes()],
-    ['GET_VESSEL_AGES', () => repository.vesselAges()],
-    ['GET_COATINGS', () => repository.tankCoatings()],
-  ];
-  for (const [key, load] of lists) {
-    let cached: Promise<SerialisedList> | undefined;
-    defineEndpoint(app, key, {
-      handler: async (request, reply) => {
-        cached ??= load().then(serialiseList);
-        try {
-          return sendList(request, reply, await cached);
-        } catch (error) {
-          cached = undefined; // a failed read is tried again on the next request
-          throw error;
-        }
-      },
-    });
-  }
+  defineEndpoint(app, 'GET_PORTS_LIST', { handler: cachedList(() => repository.ports()) });
+  defineEndpoint(app, 'BALLAST_AREAS', { handler: cachedList(() => repository.ballastAreas()) });
+  defineEndpoint(app, 'GET_ROUTES', { handler: cachedList(() => repository.routes()) });
+  defineEndpoint(app, 'GET_CARGO_TYPES', { handler: cachedList(() => repository.cargoTypes()) });
+  defineEndpoint(app, 'GET_VESSEL_AGES', { handler: cachedList(() => repository.vesselAges()) });
+  defineEndpoint(app, 'GET_COATINGS', { handler: cachedList(() => repository.tankCoatings()) });
 }

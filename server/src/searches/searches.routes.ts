@@ -1,7 +1,7 @@
+import type { MapVesselRecord, SearchByCriteriaResult, VesselPositionRow } from '@orvane/contract';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { defineEndpoint } from '../http/define-endpoint.ts';
-import { httpError } from '../http/errors.ts';
-import { checkCriteria } from './criteria.ts';
+import { defineEndpoint, markSent, type SentAnswer } from '../http/define-endpoint.ts';
+import { checkCriteria, type CriteriaBounds } from './criteria.ts';
 import { SearchWorldCache } from './search-world-cache.ts';
 import type { Settings } from '../settings.ts';
 import { answerSearch } from './search-answer-encoding.ts';
@@ -10,11 +10,11 @@ import { SearchWorkerPool } from './search-worker-pool.ts';
 import { seaDistancesTo } from './sea-distances.ts';
 import { SearchesService } from './searches.service.ts';
 
-const id = { type: 'string', minLength: 1, maxLength: 200 } as const;
-const bool = { type: 'boolean' } as const;
-
-function query(properties: Record<string, object>, required = Object.keys(properties)) {
-  return { querystring: { type: 'object', required, properties } };
+/** What each search operation answers, as the JSON text `runSearchOperation` makes of it. */
+interface OperationAnswers {
+  results: VesselPositionRow[];
+  searchByCriteria: SearchByCriteriaResult;
+  mapVessels: MapVesselRecord[];
 }
 
 declare module 'fastify' {
@@ -37,70 +37,65 @@ export function searchesRoutes(app: FastifyInstance, settings: Settings): void {
       : undefined;
   app.addHook('onClose', async () => pool?.close());
 
+  const criteriaBounds: CriteriaBounds = { maxDepth: settings.criteriaMaxDepth, maxBytes: settings.criteriaMaxBytes };
+
   /** Runs a search operation on a worker when there are workers, and answers its JSON. */
-  const run = (operation: SearchOperation, reply: FastifyReply) =>
-    answerSearch(pool, searches, operation, app.clock(), reply);
+  const run = async <O extends SearchOperation>(
+    operation: O,
+    reply: FastifyReply,
+  ): Promise<SentAnswer<OperationAnswers[O['op']]>> =>
+    markSent(await answerSearch(pool, searches, operation, app.clock(), reply));
 
   defineEndpoint(app, 'GET_SAVED_SEARCHES', {
-    handler: (request) => searches.repository.listNamed(request.user.id),
+    handler: (request) => searches.listNamed(request.user),
   });
 
   defineEndpoint(app, 'GET_LAST_SEARCH', {
-    handler: async (request, reply) => {
-      const searchId = await searches.repository.lastSearch(request.user.id);
-      return searchId ? { searchId } : reply.type('application/json; charset=utf-8').send('null');
-    },
+    handler: (request) => searches.lastSearch(request.user),
   });
 
   defineEndpoint(app, 'GET_SAVED_SEARCH', {
-    schema: query({ searchId: id, isRefresh: bool }, ['searchId']),
     handler: (request, reply) => {
-      const { searchId, isRefresh = false } = request.query as { searchId: string; isRefresh?: boolean };
+      const { searchId, isRefresh = false } = request.query;
       return run({ op: 'results', user: request.user, searchId, isRefresh }, reply);
     },
   });
 
   defineEndpoint(app, 'SEARCH_BY_CRITERIA', {
     handler: (request, reply) =>
-      run({ op: 'searchByCriteria', user: request.user, criteria: checkCriteria(request.body) }, reply),
+      run({ op: 'searchByCriteria', user: request.user, criteria: checkCriteria(request.body, criteriaBounds) }, reply),
   });
 
   defineEndpoint(app, 'SEARCH_BY_CRITERIA_MAP', {
-    schema: query({ searchId: id, prompt: bool }, ['searchId']),
     handler: (request, reply) => {
-      const { searchId, prompt = false } = request.query as { searchId: string; prompt?: boolean };
+      const { searchId, prompt = false } = request.query;
       return run({ op: 'mapVessels', user: request.user, searchId, nearby: prompt }, reply);
     },
   });
 
   defineEndpoint(app, 'GET_SEARCH_CRITERIA', {
-    schema: query({ searchId: id }),
-    handler: (request) => searches.criteriaOf(request.user, (request.query as { searchId: string }).searchId),
+    handler: (request) => searches.criteriaOf(request.user, request.query.searchId),
   });
 
   defineEndpoint(app, 'SAVE_SEARCH_NAME', {
-    schema: query({ searchId: id, searchName: { type: 'string', maxLength: 200 } }),
     handler: async (request) => {
-      const { searchId, searchName } = request.query as { searchId: string; searchName: string };
-      await searches.require(request.user, searchId);
-      await searches.repository.rename(searchId, searchName, app.clock());
+      const { searchId, searchName } = request.query;
+      await searches.rename(request.user, searchId, searchName);
       return { searchId, searchName };
     },
   });
 
   defineEndpoint(app, 'ADD_VESSEL_TO_FILTER', {
-    schema: query({ searchId: id, vesselId: id }),
     handler: async (request) => {
-      const { searchId, vesselId } = request.query as { searchId: string; vesselId: string };
+      const { searchId, vesselId } = request.query;
       await searches.addVessel(request.user, searchId, vesselId);
       return { searchId, vesselId };
     },
   });
 
   defineEndpoint(app, 'UPDATE_VESSEL_VISIBILITY', {
-    schema: query({ searchId: id, vesselId: id, hide: bool }),
     handler: async (request) => {
-      const { searchId, vesselId, hide } = request.query as { searchId: string; vesselId: string; hide: boolean };
+      const { searchId, vesselId, hide } = request.query;
       await searches.updateVisibility(request.user, searchId, vesselId, hide);
       if (!hide) pool?.invalidate();
       return { searchId, vesselId, hide };
@@ -108,12 +103,6 @@ export function searchesRoutes(app: FastifyInstance, settings: Settings): void {
   });
 
   defineEndpoint(app, 'DELETE_SAVED_SEARCHES', {
-    handler: async (request) => {
-      const ids = request.body;
-      if (!Array.isArray(ids) || !ids.every((v) => typeof v === 'string')) {
-        throw httpError(400, 'The body must be a JSON list of search ids.');
-      }
-      return { deleted: await searches.repository.delete(request.user.id, ids) };
-    },
+    handler: async (request) => ({ deleted: await searches.delete(request.user, request.body) }),
   });
 }

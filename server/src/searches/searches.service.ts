@@ -1,10 +1,18 @@
-import { VesselPositionState, type MapVesselRecord, type VesselPositionRow } from '@orvane/contract';
+import {
+  SearchSettingNames,
+  VesselPositionState,
+  type LastSearch,
+  type MapVesselRecord,
+  type SavedSearch,
+  type SearchCriteria,
+  type VesselPositionRow,
+} from '@orvane/contract';
 import type { Kysely } from 'kysely';
 import { greatCircleNm } from '../geo/geometry.ts';
 import type { AuthenticatedUser } from '../accounts/authenticated-user.ts';
 import type { Database } from '../db/schema.ts';
 import { httpError } from '../http/errors.ts';
-import type { CriteriaRecord } from './criteria.ts';
+import { storedCriteria, type CriteriaRecord } from './criteria.ts';
 import { checkCriteriaReferences } from './criteria-references.ts';
 import { runSearch, type SearchContext, type SearchHit } from './run-search.ts';
 import { toMapRecord, toRemovedRow, toResultRow } from './result-rows.ts';
@@ -12,9 +20,8 @@ import type { SearchPort, SearchWorld } from './search-world.ts';
 import type { SearchWorldCache } from './search-world-cache.ts';
 import { PortDistanceTable } from './port-distance-table.ts';
 import { SearchesRepository, type SnapshotEntry, type StoredSearch } from './searches.repository.ts';
+import { settingsOf } from '../user-settings/settings-of.ts';
 
-export const SHOW_PREDICTED_VESSELS = 'Show Predicted Vessels';
-export const SHOW_OWNER_VESSELS = 'Show Owner Vessels';
 /** How far from a loading area a vessel counts as "nearby" on the results map. */
 const NEARBY_RADIUS_NM = 600;
 const NEARBY_LIMIT = 300;
@@ -39,7 +46,7 @@ function snapshotOf(hits: SearchHit[]): Map<number, SnapshotEntry> {
 
 /** Saved searches: running them, the change state of their rows, and what the user does to them. */
 export class SearchesService {
-  readonly repository: SearchesRepository;
+  private readonly repository: SearchesRepository;
   private readonly db: Kysely<Database>;
   private readonly world: SearchWorldCache;
   private readonly distancesTo: DistancesTo;
@@ -73,15 +80,12 @@ export class SearchesService {
 
   private async hitsOf(user: AuthenticatedUser, search: StoredSearch, world: SearchWorld): Promise<SearchHit[]> {
     const distances = this.distances(world);
-    const [settings, marks] = await Promise.all([
-      this.repository.userSettings(user.id),
-      this.repository.vesselMarks(search.id),
-    ]);
+    const [settings, marks] = await Promise.all([settingsOf(this.db, user), this.repository.vesselMarks(search.id)]);
     return runSearch(world, search.criteria, {
       now: this.now(),
       companyId: user.companyId,
-      showPredicted: settings.get(SHOW_PREDICTED_VESSELS) === 'True',
-      ownVesselsOnly: settings.get(SHOW_OWNER_VESSELS) === 'True',
+      showPredicted: settings.isOn(SearchSettingNames.SHOW_PREDICTED_VESSELS),
+      ownVesselsOnly: settings.isOn(SearchSettingNames.SHOW_OWNER_VESSELS),
       hiddenVesselIds: marks.hidden,
       addedVesselIds: marks.added,
       distancesTo: (loading, ports) => distances.distancesTo(loading, ports),
@@ -146,9 +150,31 @@ export class SearchesService {
     return { positions: await this.results(user, search, false), searchId };
   }
 
-  async criteriaOf(user: AuthenticatedUser, searchId: string): Promise<CriteriaRecord> {
+  async criteriaOf(user: AuthenticatedUser, searchId: string): Promise<SearchCriteria> {
     const search = await this.require(user, searchId);
-    return { ...search.criteria, searchId: search.id, searchName: search.name ?? undefined };
+    return { ...storedCriteria(search.criteria), searchId: search.id, searchName: search.name ?? undefined };
+  }
+
+  /** The user's named searches, the last changed first. */
+  async listNamed(user: AuthenticatedUser): Promise<SavedSearch[]> {
+    const rows = await this.repository.listNamed(user.id);
+    return rows.map((r) => ({ searchId: r.searchId, searchName: r.searchName ?? '' }));
+  }
+
+  /** The search the user ran last, if any. */
+  async lastSearch(user: AuthenticatedUser): Promise<LastSearch | null> {
+    const searchId = await this.repository.lastSearch(user.id);
+    return searchId ? { searchId } : null;
+  }
+
+  async rename(user: AuthenticatedUser, searchId: string, name: string): Promise<void> {
+    await this.require(user, searchId);
+    await this.repository.rename(searchId, name, this.now());
+  }
+
+  /** Deletes those of the searches that are the user's; answers how many went. */
+  delete(user: AuthenticatedUser, searchIds: string[]): Promise<number> {
+    return this.repository.delete(user.id, searchIds);
   }
 
   /** The database key of a vessel, looked up without loading the searchable world. */
@@ -172,10 +198,10 @@ export class SearchesService {
     const vessel = await this.vesselOf(vesselIdEncrypted);
     if (hide) return this.repository.markVessel(searchId, vessel.id, 'hidden');
     const world = await this.world.get();
-    const settings = await this.repository.userSettings(user.id);
+    const settings = await settingsOf(this.db, user);
     const position = (world.positionsByVessel.get(vessel.id) ?? []).find(
       (p) =>
-        (!p.isPredicted || settings.get(SHOW_PREDICTED_VESSELS) === 'True') &&
+        (!p.isPredicted || settings.isOn(SearchSettingNames.SHOW_PREDICTED_VESSELS)) &&
         (p.distribution !== 'Private' || p.companyId === user.companyId) &&
         !(user.companyId !== null && world.withdrawals.get(p.id)?.has(user.companyId)),
     );

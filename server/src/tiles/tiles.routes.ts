@@ -14,6 +14,14 @@ const TILE_PATHS: Record<TileStyleName, string> = {
   grey: GREY_TILES_PATH,
   satellite: SATELLITE_TILES_PATH,
 };
+const TILE_STYLES = ['grey', 'satellite'] as const satisfies readonly TileStyleName[];
+
+/** The cache keeps the style as text; every key it is asked for comes from TILE_STYLES. */
+function tileStyle(name: string): TileStyleName {
+  const style = TILE_STYLES.find((s) => s === name);
+  if (!style) throw new Error(`No tile style "${name}".`);
+  return style;
+}
 
 /** Tiles are the same for everyone and change only with a new look, which gets a new revision folder. */
 const CACHE_CONTROL = 'public, max-age=604800';
@@ -63,7 +71,7 @@ export async function tilesRoutes(app: FastifyInstance, opts: TilesRoutesOptions
     revision: TILE_RENDER_REVISION,
     maxDiskZoom: MAX_DISK_ZOOM,
     maxMemoryBytes: MEMORY_CACHE_BYTES,
-    render: ({ style, z, x, y }) => renderer().png(style as TileStyleName, z, x, y),
+    render: ({ style, z, x, y }) => renderer().png(tileStyle(style), z, x, y),
     onDiskError: (err, file) => app.log.warn({ err, file }, 'tile cache file could not be used'),
   });
   app.addHook('onClose', () => cache.flush());
@@ -82,8 +90,8 @@ export async function tilesRoutes(app: FastifyInstance, opts: TilesRoutesOptions
     throw error;
   });
 
-  for (const [style, template] of Object.entries(TILE_PATHS) as [TileStyleName, string][]) {
-    const path = template.replace(/\{(\w+)\}/g, ':$1');
+  for (const style of TILE_STYLES) {
+    const path = TILE_PATHS[style].replace(/\{(\w+)\}/g, ':$1');
     app.get<{ Params: TileParams }>(path, { schema: { params: paramsSchema } }, async (request, reply) => {
       const { z, x, y } = request.params;
       const last = 2 ** z - 1;

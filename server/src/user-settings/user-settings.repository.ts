@@ -1,7 +1,7 @@
 import type { UserSetting } from '@orvane/contract';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
-import { DEFAULT_USER_SETTINGS } from './user-setting-names.ts';
+import { settingsOf } from './settings-of.ts';
 
 /** A user's server-side settings; a setting the user never changed has its default value. */
 export class UserSettingsRepository {
@@ -12,13 +12,7 @@ export class UserSettingsRepository {
   }
 
   async list(userId: number): Promise<UserSetting[]> {
-    const rows = await this.#db
-      .selectFrom('user_settings')
-      .select(['name', 'value'])
-      .where('user_id', '=', userId)
-      .execute();
-    const stored = new Map(rows.map((r) => [r.name, r.value]));
-    return DEFAULT_USER_SETTINGS.map((s) => ({ name: s.name, value: stored.get(s.name) ?? s.value }));
+    return (await settingsOf(this.#db, { id: userId })).list();
   }
 
   async set(userId: number, name: string, value: string): Promise<void> {

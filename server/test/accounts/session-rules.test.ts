@@ -18,9 +18,8 @@ async function protectedProbe() {
   app.decorate('clock', service.app.clock);
   app.decorateRequest('user', null as never);
   installErrorHandling(app);
-  defineEndpoint(app, 'GET_SETTINGS', {
-    schema: { querystring: { type: 'object', required: ['n'], properties: { n: { type: 'integer' } } } },
-    handler: (request) => ({ user: request.user.userName }),
+  defineEndpoint(app, 'SAVE_SETTINGS', {
+    handler: (request) => ({ receiveNotifications: request.user.userName === 'broker' }),
   });
   await app.ready();
   return app;
@@ -30,9 +29,9 @@ describe('sessions', () => {
   it('lets a valid session through and names its account', async () => {
     const app = await protectedProbe();
     const headers = await service.loginAs('broker');
-    const response = await app.inject({ url: ApiEndpoints.GET_SETTINGS.path + '?n=1', headers });
+    const response = await app.inject({ url: ApiEndpoints.SAVE_SETTINGS.path + '?receiveNotifications=true', headers });
     expect(response.statusCode).toBe(200);
-    expect(response.json()).toEqual({ user: 'broker' });
+    expect(response.json()).toEqual({ receiveNotifications: true });
   });
 
   it.each([
@@ -58,7 +57,10 @@ describe('sessions', () => {
     ],
   ])('answers 401 to %s, before it looks at the input', async (_name, makeHeaders) => {
     const app = await protectedProbe();
-    const response = await app.inject({ url: ApiEndpoints.GET_SETTINGS.path + '?n=bad', headers: await makeHeaders() });
+    const response = await app.inject({
+      url: ApiEndpoints.SAVE_SETTINGS.path + '?receiveNotifications=bad',
+      headers: await makeHeaders(),
+    });
     expect(response.statusCode).toBe(401);
     expect(response.json().error).toBe('Unauthorized');
   });
@@ -80,7 +82,10 @@ describe('sessions', () => {
       .where('login_history_id', '=', deleted.LoginHistoryMobileID)
       .execute();
     for (const token of [expiring, deleted]) {
-      const response = await app.inject({ url: ApiEndpoints.GET_SETTINGS.path + '?n=1', headers: headersOf(token) });
+      const response = await app.inject({
+        url: ApiEndpoints.SAVE_SETTINGS.path + '?receiveNotifications=true',
+        headers: headersOf(token),
+      });
       expect(response.statusCode).toBe(401);
     }
   });
@@ -88,7 +93,7 @@ describe('sessions', () => {
   it('answers 403 to an account without the position-list module, whose login itself succeeds', async () => {
     const app = await protectedProbe();
     const headers = await service.loginAs('noaccess');
-    const response = await app.inject({ url: ApiEndpoints.GET_SETTINGS.path + '?n=1', headers });
+    const response = await app.inject({ url: ApiEndpoints.SAVE_SETTINGS.path + '?receiveNotifications=true', headers });
     expect(response.statusCode).toBe(403);
   });
 

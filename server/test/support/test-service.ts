@@ -10,6 +10,7 @@ import { openDatabase, type DatabaseHandle } from '../../src/db/database.ts';
 import { migrateToLatest } from '../../src/db/migrate.ts';
 import { seedIfEmpty } from '../../src/seed.ts';
 import { loadSettings, type Settings } from '../../src/settings.ts';
+import { installAnswerCheck, type AnswerMismatch } from './answer-check.ts';
 
 /** A fixed clock for the seeded world, so that every run sees the same data. */
 export const TEST_NOW = new Date('2026-12-01T08:00:00Z');
@@ -21,6 +22,8 @@ export interface TestService {
   app: FastifyInstance;
   settings: Settings;
   database: DatabaseHandle;
+  /** Answers that did not match their endpoint's schema (each also failed its request with 500). */
+  answerMismatches: AnswerMismatch[];
   inject(options: InjectOptions | string): Promise<LightMyRequestResponse>;
   /** Logs a demo user in and answers the token response. */
   login(user: DemoUser): Promise<TokenResponse>;
@@ -74,6 +77,8 @@ export async function startTestService(
   await migrateToLatest(database.db);
   await seedIfEmpty(database.db, settings, () => {}, TEST_NOW);
   const app = await buildApp({ settings, database, clock });
+  const answerMismatches: AnswerMismatch[] = [];
+  installAnswerCheck(app, answerMismatches);
   await app.ready();
 
   const loginForm: TestService['loginForm'] = (fields) =>
@@ -101,6 +106,7 @@ export async function startTestService(
     app,
     settings,
     database,
+    answerMismatches,
     inject: (options) => app.inject(options),
     login,
     loginAs: async (user) => {
