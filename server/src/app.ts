@@ -7,6 +7,7 @@ import type { DatabaseHandle } from './db/database.ts';
 import { installErrorHandling } from './http/error-handling.ts';
 import { installSecurityHeaders } from './http/security-headers.ts';
 import { featureRoutes } from './routes.ts';
+import { installSearchCleanup } from './searches/search-cleanup.ts';
 import type { Settings } from './settings.ts';
 import { staticApp } from './static-app.ts';
 import { tilesRoutes } from './tiles/tiles.routes.ts';
@@ -72,6 +73,7 @@ export async function buildApp({
 
   app.get('/api/health', async () => ({ status: 'ok', database: database.engine }));
   for (const register of featureRoutes) await register(app, settings);
+  installSearchCleanup(app);
   await app.register(tilesRoutes, { cacheDir: join(settings.dataDir, 'tiles') });
   appConfigRoute(app, settings);
   await staticApp(app, settings);

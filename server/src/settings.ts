@@ -34,6 +34,8 @@ export interface Settings {
   loginMaxFailures: number;
   loginLockSeconds: number;
   logLevel: string;
+  /** Saved searches a user may keep (unnamed ones from criteria runs included). */
+  maxSearchesPerUser: number;
 }
 
 export type WorldSize = 'small' | 'default' | number;
@@ -132,5 +134,6 @@ export function loadSettings(env: Env = process.env): Settings {
     loginMaxFailures: integer(env, 'ORVANE_LOGIN_MAX_FAILURES', 5, 1, 1000),
     loginLockSeconds: integer(env, 'ORVANE_LOGIN_LOCK_SECONDS', 900, 1, 86400),
     logLevel: env.LOG_LEVEL || 'info',
+    maxSearchesPerUser: integer(env, 'ORVANE_MAX_SEARCHES_PER_USER', 400, 1, 100_000),
   };
 }

@@ -11,16 +11,23 @@ import { SearchesService } from './searches.service.ts';
 export interface SearchWorkerData {
   databaseUrl: string | undefined;
   dataDir: string;
+  maxSearchesPerUser: number;
 }
 
 export type WorkerRequest = { id: number; now: string; operation: SearchOperation } | { id: 0; invalidate: true };
 export type WorkerAnswer = { id: number; json: Uint8Array } | { id: number; status: number; message: string };
 
-const { databaseUrl, dataDir } = workerData as SearchWorkerData;
+const { databaseUrl, dataDir, maxSearchesPerUser } = workerData as SearchWorkerData;
 const database = openDatabase({ databaseUrl, dataDir });
 const world = new SearchWorldCache(database.db);
 let now = new Date();
-const searches = new SearchesService({ db: database.db, world, distancesTo: seaDistancesTo, now: () => now });
+const searches = new SearchesService({
+  db: database.db,
+  world,
+  distancesTo: seaDistancesTo,
+  now: () => now,
+  maxSearchesPerUser,
+});
 
 // Warm up before the first request: the lane network and the world.
 getSeaRouter();
