@@ -9,6 +9,7 @@ import { UNKNOWN_USER_HASH, verifyPassword } from './password-hash.ts';
 import { newToken, secretsEqual, tokenHash } from './tokens.ts';
 import { findUserByNameOrEmail } from './users.repository.ts';
 import { requestPasswordReset } from './password-reset.ts';
+import { writeTransaction } from '../db/write-transaction.ts';
 
 interface LoginForm {
   username: string;
@@ -75,7 +76,7 @@ export function loginRoutes(app: FastifyInstance, settings: Settings): void {
       const accessToken = newToken();
       const refreshToken = newToken();
       const loginHistoryId = randomUUID();
-      await app.db.transaction().execute(async (trx) => {
+      await writeTransaction(app.db, async (trx) => {
         await trx
           .insertInto('login_history')
           .values({

@@ -1,6 +1,7 @@
 import type { Insertable, Kysely, Transaction } from 'kysely';
 import { DEMO_ACCOUNTS } from '../accounts/seed-accounts.ts';
 import type { Database } from '../db/schema.ts';
+import { writeTransaction } from '../db/write-transaction.ts';
 import type { WorldSize } from '../settings.ts';
 import { DEFAULT_USER_SETTINGS } from '../user-settings/user-setting-names.ts';
 import { BALLAST_AREAS, MARKET_AREAS } from './data/areas.ts';
@@ -24,7 +25,7 @@ export async function seedWorld(db: Kysely<Database>, options: SeedWorldOptions)
   const started = performance.now();
   const world = generateWorld(options.input ?? CURATED_WORLD_INPUT, options);
   const generated = performance.now();
-  await db.transaction().execute((trx) => writeWorld(trx, world));
+  await writeTransaction(db, (trx) => writeWorld(trx, world));
   options.log(
     `world seeded: ${world.vessels.length} vessels, ${world.ports.length} ports, ${world.fixtures.length} fixtures ` +
       `(generated in ${Math.round(generated - started)} ms, written in ${Math.round(performance.now() - generated)} ms)`,
