@@ -247,11 +247,14 @@ export class SearchesRepository {
   /** Marks a vessel hidden in, or added to, a search, in place of any other mark of that vessel. */
   async markVessel(searchId: string, vesselId: number, kind: 'hidden' | 'added') {
     try {
-      await this.db
-        .insertInto('saved_search_vessels')
-        .values({ search_id: searchId, vessel_id: vesselId, kind })
-        .onConflict((oc) => oc.columns(['search_id', 'vessel_id']).doUpdateSet({ kind }))
-        .execute();
+      await writeTransaction(this.db, async (trx) => {
+        await this.lockSearch(trx, searchId);
+        await trx
+          .insertInto('saved_search_vessels')
+          .values({ search_id: searchId, vessel_id: vesselId, kind })
+          .onConflict((oc) => oc.columns(['search_id', 'vessel_id']).doUpdateSet({ kind }))
+          .execute();
+      });
     } catch (error) {
       if (isForeignKeyViolation(error)) throw searchGone();
       throw error;
