@@ -354,6 +354,8 @@ try {
     '[]',
     JSON.stringify(Array.from({ length: 32767 }, (_, i) => `id${i}`)),
     deep(5000),
+    `{"loadingAreas": [], "speed": 12, "unknownField": ${deep(5000)}}`,
+    JSON.stringify({ loadingAreas: [], keywords: 'k'.repeat(900_000) }),
     `{"loadingAreas": ${deep(50)}, "speed": "fast", "dwtMin": 1e309}`,
     JSON.stringify({ loadingAreas: [{ portId: 'Infinity' }], hullType: [null], searchId: '\u0000' }),
     JSON.stringify({ loadingAreas: [{ portId: 2147483648 }], imoClass: ['', ''], keywords: 'a\u0000' }),
