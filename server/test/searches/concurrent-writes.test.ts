@@ -11,19 +11,20 @@ import { fresh } from './fresh-criteria.ts';
  */
 let service: TestService;
 let broker: Record<string, string>;
+let owner: Record<string, string>;
 beforeAll(async () => {
   service = await startTestService({ ORVANE_SEARCH_WORKERS: '2' });
-  broker = await service.loginAs('broker');
+  [broker, owner] = [await service.loginAs('broker'), await service.loginAs('owner')];
 });
 afterAll(() => service.close());
 
-const get = (url: string) => service.inject({ url, headers: broker });
+const get = (url: string, headers = broker) => service.inject({ url, headers });
 
-async function newSearch(criteria: Record<string, unknown> = {}) {
+async function newSearch(criteria: Record<string, unknown> = {}, headers = broker) {
   const response = await service.inject({
     method: 'POST',
     url: ApiEndpoints.SEARCH_BY_CRITERIA.path,
-    headers: { ...broker, 'content-type': 'application/json' },
+    headers: { ...headers, 'content-type': 'application/json' },
     payload: JSON.stringify({ ...fresh, ...criteria }),
   });
   expect(response.statusCode, response.body).toBe(200);
@@ -76,6 +77,31 @@ describe('writes of one search at once', () => {
     expect(await hide(searchId, vesselId)).toHaveProperty('statusCode', 200);
     const rows: VesselPositionRow[] = (await refresh(searchId)).json();
     expect(rows.map((r) => r.VesselId)).not.toContain(vesselId);
+  });
+
+  it('deletes an own open position once when asked many times at once', async () => {
+    const { searchId } = await newSearch({}, owner);
+    const db = service.database.db;
+    const { company_id } = await db
+      .selectFrom('users')
+      .select('company_id')
+      .where('user_name', '=', 'owner')
+      .executeTakeFirstOrThrow();
+    const own = await db
+      .selectFrom('open_positions')
+      .innerJoin('vessels', 'vessels.id', 'open_positions.vessel_id')
+      .select(['open_positions.vessel_id', 'vessels.id_encrypted'])
+      .where('entered_by_company_id', '=', company_id)
+      .where('is_predicted', '=', 0)
+      .executeTakeFirstOrThrow();
+    const historyOf = () =>
+      db.selectFrom('open_position_history').select('vessel_id').where('vessel_id', '=', own.vessel_id).execute();
+    const before = (await historyOf()).length;
+    const path = `${ApiEndpoints.UPDATE_VESSEL_VISIBILITY.path}?searchId=${searchId}&vesselId=${encodeURIComponent(own.id_encrypted)}&hide=false`;
+    const answers = await Promise.all(Array.from({ length: 20 }, () => get(path, owner)));
+    expect(failures(answers)).toEqual([]);
+    expect(statuses(answers)).toEqual({ 200: 20 });
+    expect(await historyOf()).toHaveLength(before + 1);
   });
 
   it('takes parallel refreshes of one search, each answering the whole list', async () => {
