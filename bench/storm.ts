@@ -49,7 +49,9 @@ if (process.env.DATABASE_URL) {
 const dataDir = mkdtempSync(join(tmpdir(), 'orvane-storm-'));
 // The per-user bound would drop the oldest unnamed searches of a storm this size, which the
 // ledger below would then count as lost: it is set out of reach here.
+// The service's own error lines would drown the figures; LOG_LEVEL=error shows them.
 const env = {
+  LOG_LEVEL: process.env.LOG_LEVEL ?? 'fatal',
   ORVANE_WORLD_SIZE: worldSize,
   ORVANE_MAX_SEARCHES_PER_USER: '100000',
   ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
