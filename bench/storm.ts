@@ -106,6 +106,12 @@ interface LedgerEntry {
 const ledger = new Map<string, LedgerEntry>();
 let answeredWrites = 0;
 
+/**
+ * One search per user that all of that user's clients write at once (refreshes, marks of the
+ * same few vessels, names): the collisions. Not in the ledger, as no one answer there is final.
+ */
+const hot = new Map<number, { searchId: string; vessels: string[] }>();
+
 /** One client: a user's phone doing what brokers do, one request at a time, until told to stop. */
 async function client(
   service: ServiceProcess,
@@ -120,6 +126,11 @@ async function client(
   const mine: string[] = [];
   const q = (value: string) => encodeURIComponent(value);
   while (running()) {
+    const shared = hot.get(user);
+    if (shared && random() < 0.25) {
+      await collide(service, headers, shared, areaSets, random).catch(() => totals.networkErrors++);
+      continue;
+    }
     const live = mine.filter((id) => !ledger.get(id)!.deleted);
     const searchId = live.length ? pick(live) : undefined;
     const entry = searchId ? ledger.get(searchId)! : undefined;
@@ -182,6 +193,55 @@ async function client(
   }
 }
 
+/** A write that meets others on the same search: the hot search, or a new one deleted while it is read. */
+async function collide(
+  service: ServiceProcess,
+  headers: Headers,
+  shared: { searchId: string; vessels: string[] },
+  areaSets: PortEntry[][],
+  random: () => number,
+) {
+  const q = encodeURIComponent;
+  const search = `searchId=${q(shared.searchId)}`;
+  const vessel = q(shared.vessels[Math.floor(random() * shared.vessels.length)] ?? 'none');
+  const roll = random();
+  if (roll < 0.35) {
+    await send(service, `${ApiEndpoints.GET_SAVED_SEARCH.path}?${search}&isRefresh=true`, headers);
+  } else if (roll < 0.55) {
+    await send(
+      service,
+      `${ApiEndpoints.UPDATE_VESSEL_VISIBILITY.path}?${search}&vesselId=${vessel}&hide=true`,
+      headers,
+    );
+  } else if (roll < 0.75) {
+    await send(service, `${ApiEndpoints.ADD_VESSEL_TO_FILTER.path}?${search}&vesselId=${vessel}`, headers);
+  } else if (roll < 0.85) {
+    await send(
+      service,
+      `${ApiEndpoints.SAVE_SEARCH_NAME.path}?${search}&searchName=hot ${Math.floor(random() * 1e6)}`,
+      headers,
+    );
+  } else {
+    const answer = await send(
+      service,
+      ApiEndpoints.SEARCH_BY_CRITERIA.path,
+      headers,
+      JSON.stringify(criteriaRecord(areaSets[0], CRITERIA_MIX[0])),
+    );
+    if (answer.status !== 200) return;
+    const { searchId, positions } = JSON.parse(answer.text) as { searchId: string; positions: { VesselId: string }[] };
+    const doomed = `searchId=${q(searchId)}`;
+    const first = q(positions[0]?.VesselId ?? 'none');
+    await Promise.all([
+      send(service, `${ApiEndpoints.GET_SAVED_SEARCH.path}?${doomed}&isRefresh=true`, headers),
+      send(service, `${ApiEndpoints.UPDATE_VESSEL_VISIBILITY.path}?${doomed}&vesselId=${first}&hide=true`, headers),
+      send(service, ApiEndpoints.DELETE_SAVED_SEARCHES.path, headers, JSON.stringify([searchId])),
+      send(service, `${ApiEndpoints.GET_SAVED_SEARCH.path}?${doomed}&isRefresh=true`, headers),
+      send(service, `${ApiEndpoints.SAVE_SEARCH_NAME.path}?${doomed}&searchName=doomed`, headers),
+    ]);
+  }
+}
+
 /** Runs the clients for a time, or until the kill, and waits until every one has stopped. */
 async function storm(
   service: ServiceProcess,
@@ -191,6 +251,17 @@ async function storm(
   kill = false,
 ) {
   let running = true;
+  for (const [user, headers] of users.entries()) {
+    if (hot.has(user)) continue;
+    const answer = await send(
+      service,
+      ApiEndpoints.SEARCH_BY_CRITERIA.path,
+      headers,
+      JSON.stringify(criteriaRecord(areaSets[1], CRITERIA_MIX[0])),
+    );
+    const { searchId, positions } = JSON.parse(answer.text) as { searchId: string; positions: { VesselId: string }[] };
+    hot.set(user, { searchId, vessels: positions.slice(0, 3).map((p) => p.VesselId) });
+  }
   const clients = Array.from({ length: CLIENTS }, (_, i) =>
     client(service, i % users.length, users[i % users.length], areaSets, 1000 * i + ledger.size, () => running),
   );
