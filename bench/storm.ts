@@ -365,7 +365,7 @@ try {
   const allOk = checks.every((c) => c === 'ok' || c.startsWith('n/a'));
   line(
     `after ${killRounds} kill rounds`,
-    `answered writes ${answeredWrites}   lost ${lostInRounds}   integrity ${allOk ? `${checks[0]} x${checks.length}` : checks.join(' | ')}`,
+    `answered writes ${answeredWrites}   lost ${lostInRounds}   integrity ${checks.length === 0 ? 'not run' : allOk ? `${checks[0]} x${checks.length}` : checks.join(' | ')}`,
   );
 
   // 3. Fuzz.
