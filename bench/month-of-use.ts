@@ -3,7 +3,7 @@
  * new criteria, refreshes, names and deletes searches every day; the hourly clean-up runs at each
  * day's end. Prints the database size and the read and search latencies at the start and the end.
  *   node bench/month-of-use.ts [days, default 30] [world size, default "default"]
- * The engine is SQLite, or PostgreSQL when DATABASE_URL is set (that database is used as it is).
+ * The engine is SQLite, or PostgreSQL when DATABASE_URL names a server (a fresh database is made there).
  * Goals: size within twice the seeded size, latencies within 20 % of the start, twenty concurrent
  * criteria runs p99 under 150 ms.
  */
@@ -14,6 +14,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ApiEndpoints } from '@orvane/contract';
 import type { ClockServiceAnswer, ClockServiceRequest } from './support/clock-service.ts';
+import { freshPostgresDatabase } from './support/fresh-postgres.ts';
 import { demoLoginForm } from './support/load.ts';
 import {
   CRITERIA_MIX,
@@ -32,11 +33,13 @@ const DAY_MS = 86_400_000;
 const PER_DAY = { criteriaRuns: 8, refreshes: 3, names: 1 };
 
 const dataDir = mkdtempSync(join(tmpdir(), 'orvane-month-'));
+const postgres = await freshPostgresDatabase('orvane_month');
 const started = Date.now();
 const child = fork(join(dirname(fileURLToPath(import.meta.url)), 'support/clock-service.ts'), {
   env: {
     ...process.env,
     ORVANE_DATA_DIR: dataDir,
+    ...(postgres.url ? { DATABASE_URL: postgres.url } : {}),
     ORVANE_WORLD_SIZE: worldSize,
     ORVANE_BENCH_USERS: String(USERS - 1),
     LOG_LEVEL: 'warn',
@@ -219,4 +222,5 @@ try {
   child.kill('SIGTERM');
   await new Promise((r) => child.once('exit', r));
   rmSync(dataDir, { recursive: true, force: true });
+  await postgres.drop();
 }

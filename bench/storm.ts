@@ -20,6 +20,7 @@ import pg from 'pg';
 import { demoLoginForm } from './support/load.ts';
 import { CRITERIA_MIX, criteriaRecord, loadingAreaSets, seededRandom, type PortEntry } from './support/search-mix.ts';
 import { startServiceProcess, type ServiceProcess } from './support/service-process.ts';
+import { freshPostgresDatabase } from './support/fresh-postgres.ts';
 
 const stormSeconds = Number(process.argv[2] ?? 20);
 const killRounds = Number(process.argv[3] ?? 10);
@@ -28,24 +29,8 @@ const worldSize = process.argv[5] ?? 'small';
 const CLIENTS = 32;
 
 // A database of its own on the PostgreSQL server, when one is named.
-let databaseUrl: string | undefined;
-let dropDatabase = async () => {};
-if (process.env.DATABASE_URL) {
-  const name = `orvane_storm_${randomBytes(6).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: process.env.DATABASE_URL });
-  await admin.connect();
-  await admin.query(`CREATE DATABASE ${name}`);
-  await admin.end();
-  const url = new URL(process.env.DATABASE_URL);
-  url.pathname = `/${name}`;
-  databaseUrl = url.toString();
-  dropDatabase = async () => {
-    const client = new pg.Client({ connectionString: process.env.DATABASE_URL });
-    await client.connect();
-    await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-    await client.end();
-  };
-}
+const postgres = await freshPostgresDatabase('orvane_storm');
+const databaseUrl = postgres.url;
 const dataDir = mkdtempSync(join(tmpdir(), 'orvane-storm-'));
 // The per-user bound would drop the oldest unnamed searches of a storm this size, which the
 // ledger below would then count as lost: it is set out of reach here.
@@ -478,5 +463,5 @@ try {
 } finally {
   await service.stop();
   rmSync(dataDir, { recursive: true, force: true });
-  await dropDatabase();
+  await postgres.drop();
 }
