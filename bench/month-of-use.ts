@@ -122,15 +122,16 @@ try {
 
   const seededMb = (await ask({ size: true })).bytes! / 1e6;
   console.log(`seeded   database ${seededMb.toFixed(1).padStart(6)} MB`);
-  // Warm-up: every worker loads the world and compiles its code before anything is timed.
-  for (let round = 0; round < 3; round++) {
-    await Promise.all(Array.from({ length: 20 }, (_, i) => runCriteria(users[i % USERS])));
-  }
-
   // The same named search is read at the start and at the end: a five-area search of the first user.
   const probe = await runCriteria(users[0], criteriaRecord(areaSets[4], CRITERIA_MIX[0]));
   await call(`${ApiEndpoints.SAVE_SEARCH_NAME.path}?searchId=${probe.searchId}&searchName=Probe`, users[0]);
   const probeCriteria = criteriaRecord(areaSets[2], CRITERIA_MIX[1]);
+
+  // Warm-up: every worker loads the world and compiles its code before anything is timed.
+  for (let round = 0; round < 3; round++) {
+    await Promise.all(Array.from({ length: 20 }, (_, i) => runCriteria(users[i % USERS])));
+    for (let i = 0; i < 10; i++) await readSearch(users[0], probe.searchId!);
+  }
 
   const measure = async (label: string) => {
     const size = await ask({ size: true });
