@@ -6,13 +6,16 @@ import type { Kysely } from 'kysely';
 import { Migrator } from 'kysely/migration';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DatabaseSync } from 'node:sqlite';
 import { openDatabase, type DatabaseHandle } from '../../src/db/database.ts';
+import { writeTransaction } from '../../src/db/write-transaction.ts';
 import type { SearchesTables } from '../../src/searches/searches.tables.ts';
 import { migrations } from '../../src/db/migrations/index.ts';
 import { decodeSnapshot, encodeSnapshot, fingerprintHash } from '../../src/searches/search-snapshot.ts';
 
 /** A database of its own, SQLite in a temporary folder or PostgreSQL when DATABASE_URL is set. */
 let handle: DatabaseHandle;
+let sqliteFile: string;
 let cleanUp: () => Promise<void>;
 beforeAll(async () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvane-migrate-'));
@@ -35,6 +38,7 @@ beforeAll(async () => {
     };
   }
   handle = openDatabase({ databaseUrl, dataDir });
+  sqliteFile = join(dataDir, 'orvane.sqlite');
   cleanUp = async () => {
     await handle.close();
     await dropDatabase();
@@ -167,5 +171,47 @@ describe('moving saved searches to compact snapshots', () => {
     expect(await db.selectFrom('saved_search_vessels').select('kind').where('vessel_id', '=', 6).execute()).toEqual([
       { kind: 'hidden' },
     ]);
+  });
+});
+
+describe('write transactions', () => {
+  it.skipIf(!!process.env.DATABASE_URL)('take the write lock at their start on SQLite', async () => {
+    const other = new DatabaseSync(sqliteFile);
+    other.exec('PRAGMA busy_timeout = 0');
+    try {
+      await writeTransaction(handle.db, async () => {
+        // Nothing written yet, and still no other connection may start writing.
+        expect(() => other.exec('BEGIN IMMEDIATE')).toThrow(/database is locked/);
+      });
+      other.exec('BEGIN IMMEDIATE');
+      other.exec('ROLLBACK');
+    } finally {
+      other.close();
+    }
+  });
+
+  it('run once more after a deadlock or serialization failure on PostgreSQL, and only once', async () => {
+    const conflict = (code: string) => Object.assign(new Error('could not serialize access'), { code });
+    const failing = (times: number, code: string) => {
+      let attempts = 0;
+      const work = async () => {
+        attempts++;
+        if (attempts <= times) throw conflict(code);
+        return attempts;
+      };
+      return { work, attempts: () => attempts };
+    };
+    const onPostgres = handle.engine === 'postgresql';
+    for (const code of ['40001', '40P01']) {
+      const once = failing(1, code);
+      if (onPostgres) expect(await writeTransaction(handle.db, once.work)).toBe(2);
+      else await expect(writeTransaction(handle.db, once.work)).rejects.toThrow('could not serialize');
+      const twice = failing(2, code);
+      await expect(writeTransaction(handle.db, twice.work)).rejects.toThrow('could not serialize');
+      expect(twice.attempts()).toBe(onPostgres ? 2 : 1);
+    }
+    const other = failing(1, '23505');
+    await expect(writeTransaction(handle.db, other.work)).rejects.toThrow();
+    expect(other.attempts()).toBe(1);
   });
 });
