@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import autocannon from 'autocannon';
 import { demoLoginForm, resultLine as line, runLoad as run } from './support/load.ts';
+import { CRITERIA_MIX, criteriaRecord, loadingAreaSets } from './support/search-mix.ts';
 import { startServiceProcess } from './support/service-process.ts';
 
 const seconds = Number(process.argv[2] ?? 10);
@@ -40,34 +41,13 @@ try {
     portName: string;
   }[];
   file.close();
-  const byName = (name: string) => ports.find((p) => p.name === name);
-  const areaSets = [
-    ['Houston'],
-    ['Rotterdam', 'Antwerp'],
-    ['Ras Tanura', 'Fujairah', 'Singapore'],
-    ['Primorsk', 'Ust-Luga', 'Gdansk', 'Rotterdam'],
-    ['Houston', 'Rotterdam', 'Ras Tanura', 'Singapore', 'Santos'],
-  ].map((names) => names.map(byName).filter((p) => p !== undefined));
-  // What brokers search for: a size class and a laycan window, often with a few vessel criteria.
-  const criteriaMix = [
-    { dwtMin: 40000, dwtMax: 55000, laycanPlusDays: 30 },
-    { dwtMin: 80000, dwtMax: 125000, hullType: ['DH'], laycanPlusDays: 21 },
-    { dwtMin: 280000, laycanPlusDays: 45 },
-    { dwtMin: 25000, dwtMax: 55000, scrubber: '1', recordUpdatedDaysAgo: 14, laycanPlusDays: 30 },
-    { dwtMax: 60000, imoClass: ['2', '3'], coiled: true, laycanPlusDays: 20 },
-  ];
+  const areaSets = loadingAreaSets(ports);
+  const criteriaMix = CRITERIA_MIX;
   // Saved searches to open, one per loading-area set and criteria mix.
   const searchIds: string[] = [];
   for (let i = 0; i < areaSets.length; i++) {
     for (const extra of criteriaMix) {
-      const body = {
-        loadingAreas: areaSets[i],
-        loadingAreaDisplayIndex: 0,
-        hullType: [],
-        imoClass: [],
-        speed: 12,
-        ...extra,
-      };
+      const body = criteriaRecord(areaSets[i], extra);
       const answer = await (
         await fetch(service.url + '/api/SavedSearches/SearchByCriteria', {
           method: 'POST',

@@ -12,6 +12,13 @@ export interface ServiceProcess {
   dataDir: string;
   clientSecret: string;
   stop(): Promise<void>;
+  /** Ends the process at once (SIGKILL), with whatever it was doing in flight; the data folder stays. */
+  kill(): Promise<void>;
+}
+
+export interface ServiceProcessOptions {
+  /** A data folder to start on (kept when the service stops); a fresh one that goes with it otherwise. */
+  dataDir?: string;
 }
 
 function freePort(): Promise<number> {
@@ -27,8 +34,11 @@ function freePort(): Promise<number> {
 }
 
 /** Starts the real service in its own process on a fresh data folder and waits until it is healthy. */
-export async function startServiceProcess(env: Record<string, string> = {}): Promise<ServiceProcess> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'orvane-bench-'));
+export async function startServiceProcess(
+  env: Record<string, string> = {},
+  options: ServiceProcessOptions = {},
+): Promise<ServiceProcess> {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'orvane-bench-'));
   const port = await freePort();
   const nodeArgs = (process.env.BENCH_NODE_ARGS ?? '').split(' ').filter(Boolean);
   const child: ChildProcess = spawn(process.execPath, [...nodeArgs, join(root, 'server/src/server.ts')], {
@@ -52,9 +62,15 @@ export async function startServiceProcess(env: Record<string, string> = {}): Pro
     dataDir,
     clientSecret: env.ORVANE_CLIENT_SECRET ?? readFileSync(join(dataDir, 'client-secret'), 'utf8').trim(),
     stop: async () => {
+      const exited = new Promise((r) => child.once('exit', r));
       child.kill('SIGTERM');
-      await new Promise((r) => child.once('exit', r));
-      rmSync(dataDir, { recursive: true, force: true });
+      await exited;
+      if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
+    },
+    kill: async () => {
+      const exited = new Promise((r) => child.once('exit', r));
+      child.kill('SIGKILL');
+      await exited;
     },
   };
 }

@@ -10,6 +10,7 @@ import { answerFrameworkError, installErrorHandling } from './http/error-handlin
 import { installSecurityHeaders } from './http/security-headers.ts';
 import { featureRoutes } from './routes.ts';
 import { COMPRESSION_THRESHOLD_BYTES } from './searches/search-answer-encoding.ts';
+import { installSearchCleanup } from './searches/search-cleanup.ts';
 import type { Settings } from './settings.ts';
 import { staticApp } from './static-app.ts';
 import { tilesRoutes } from './tiles/tiles.routes.ts';
@@ -74,6 +75,7 @@ export async function buildApp({
   app.get('/api/health', async () => ({ status: 'ok', database: database.engine }));
   for (const register of featureRoutes) await register(app, settings);
   if (settings.testEndpoints) await (await import('./testing/test-endpoints.ts')).registerTestEndpoints(app, settings);
+  installSearchCleanup(app);
   await app.register(tilesRoutes, { cacheDir: join(settings.dataDir, 'tiles') });
   appConfigRoute(app, settings);
   await staticApp(app, settings);

@@ -1,3 +1,4 @@
+import { writeTransaction } from './db/write-transaction.ts';
 import type { Kysely } from 'kysely';
 import { seedAccounts } from './accounts/seed-accounts.ts';
 import type { Database } from './db/schema.ts';
@@ -28,7 +29,7 @@ export async function seedIfEmpty(
     idSecret: settings.idSecret,
     log,
   });
-  return db.transaction().execute(async (trx) => {
+  return writeTransaction(db, async (trx) => {
     // A start that finished seeding while this one generated its world wins.
     if ((await seedState(trx)) !== state) return false;
     if (state === 'empty') {

@@ -44,6 +44,8 @@ export interface Settings {
   /** Bounds of one search criteria record: nesting levels and bytes of JSON. */
   criteriaMaxDepth: number;
   criteriaMaxBytes: number;
+  /** Saved searches a user may keep (unnamed ones from criteria runs included). */
+  maxSearchesPerUser: number;
 }
 
 export type WorldSize = 'small' | 'default' | number;
@@ -177,6 +179,7 @@ export function loadSettings(env: Env = process.env): Settings {
     databaseCheckMaxMegabytes: integer(env, 'ORVANE_DB_CHECK_MAX_MB', DEFAULT_CHECK_MAX_MEGABYTES, 0, 1_000_000),
     criteriaMaxDepth: integer(env, 'ORVANE_CRITERIA_MAX_DEPTH', 16, 3, 1000),
     criteriaMaxBytes: integer(env, 'ORVANE_CRITERIA_MAX_BYTES', 64 * 1024, 1024, 16 * 1024 * 1024),
+    maxSearchesPerUser: integer(env, 'ORVANE_MAX_SEARCHES_PER_USER', 400, 1, 100_000),
   };
 }
 

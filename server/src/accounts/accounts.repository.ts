@@ -1,3 +1,4 @@
+import { writeTransaction } from '../db/write-transaction.ts';
 import type { Kysely } from 'kysely';
 import { engineOf } from '../db/engine.ts';
 import type { Database } from '../db/schema.ts';
@@ -64,7 +65,7 @@ export class AccountsRepository {
   /** Writes a login's history record and its tokens together. */
   async recordLogin(login: NewLogin): Promise<void> {
     const issuedAt = login.issuedAt.toISOString();
-    await this.db.transaction().execute(async (trx) => {
+    await writeTransaction(this.db, async (trx) => {
       await trx
         .insertInto('login_history')
         .values({
@@ -98,7 +99,7 @@ export class AccountsRepository {
    */
   async replaceResetRequest(request: NewResetRequest): Promise<void> {
     const lockRow = engineOf(this.db) === 'postgresql';
-    await this.db.transaction().execute(async (trx) => {
+    await writeTransaction(this.db, async (trx) => {
       if (lockRow) {
         await trx.selectFrom('users').select('id').where('id', '=', request.userId).forUpdate().execute();
       }

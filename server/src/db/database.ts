@@ -1,10 +1,11 @@
 import { join } from 'node:path';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import type { Settings } from '../settings.ts';
 import { prepareSqliteFile, type SqliteFileCheck } from './database-file-checks.ts';
 import type { DatabaseEngine } from './engine.ts';
 import { openNodeSqlite } from './node-sqlite-driver.ts';
+import { ImmediateSqliteDialect } from './sqlite-dialect.ts';
 import type { Database } from './schema.ts';
 
 export interface DatabaseHandle {
@@ -29,6 +30,6 @@ export function openDatabase(
   }
   const file = join(settings.dataDir, 'orvane.sqlite');
   prepareSqliteFile(file, fileCheck);
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: openNodeSqlite(file) }) });
+  const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: openNodeSqlite(file) }) });
   return { db, engine: 'sqlite', close: () => db.destroy() };
 }

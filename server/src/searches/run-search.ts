@@ -1,6 +1,7 @@
 import { greatCircleNm } from '../geo/geometry.ts';
 import type { CriteriaRecord, PortRef } from './criteria.ts';
 import type { SearchPort, SearchPosition, SearchVessel, SearchWorld } from './search-world.ts';
+import { visiblePosition } from './visible-position.ts';
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
@@ -185,17 +186,6 @@ function vesselsInDwtRange(world: SearchWorld, min: number | undefined, max: num
   const from = min === undefined ? 0 : firstAtLeast(min);
   const to = max === undefined ? list.length : firstAtLeast(Math.floor(max) + 1);
   return from < to ? list.slice(from, to) : [];
-}
-
-/** The position of a vessel that this user sees, if any: entered before predicted. */
-function visiblePosition(world: SearchWorld, vesselId: number, ctx: SearchContext): SearchPosition | undefined {
-  for (const p of world.positionsByVessel.get(vesselId) ?? []) {
-    if (p.isPredicted && !ctx.showPredicted) continue;
-    if (p.distribution === 'Private' && p.companyId !== ctx.companyId) continue;
-    if (ctx.companyId !== null && world.withdrawals.get(p.id)?.has(ctx.companyId)) continue;
-    return p;
-  }
-  return undefined;
 }
 
 /**

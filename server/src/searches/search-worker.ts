@@ -12,6 +12,7 @@ import { SearchesService } from './searches.service.ts';
 export interface SearchWorkerData {
   databaseUrl: string | undefined;
   dataDir: string;
+  maxSearchesPerUser: number;
 }
 
 export type WorkerRequest =
@@ -25,11 +26,17 @@ export interface WorkerFailure {
 }
 export type WorkerAnswer = { id: number; json: Uint8Array; encoding: AnswerEncoding } | WorkerFailure | { ready: true };
 
-const { databaseUrl, dataDir } = workerData as SearchWorkerData;
+const { databaseUrl, dataDir, maxSearchesPerUser } = workerData as SearchWorkerData;
 const database = openDatabase({ databaseUrl, dataDir });
 const world = new SearchWorldCache(database.db);
 let now = new Date();
-const searches = new SearchesService({ db: database.db, world, distancesTo: seaDistancesTo, now: () => now });
+const searches = new SearchesService({
+  db: database.db,
+  world,
+  distancesTo: seaDistancesTo,
+  now: () => now,
+  maxSearchesPerUser,
+});
 
 // Warm up before the first request: the lane network and the world.
 getSeaRouter();

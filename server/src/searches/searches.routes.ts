@@ -25,13 +25,20 @@ declare module 'fastify' {
 
 export function searchesRoutes(app: FastifyInstance, settings: Settings): void {
   const world = new SearchWorldCache(app.db);
-  const searches = new SearchesService({ db: app.db, world, distancesTo: seaDistancesTo, now: app.clock });
+  const { maxSearchesPerUser } = settings;
+  const searches = new SearchesService({
+    db: app.db,
+    world,
+    distancesTo: seaDistancesTo,
+    now: app.clock,
+    maxSearchesPerUser,
+  });
   app.decorate('searches', searches);
   const pool =
     settings.searchWorkers > 0
       ? new SearchWorkerPool(
           settings.searchWorkers,
-          { databaseUrl: settings.databaseUrl, dataDir: settings.dataDir },
+          { databaseUrl: settings.databaseUrl, dataDir: settings.dataDir, maxSearchesPerUser },
           app.log,
         )
       : undefined;

@@ -19,8 +19,12 @@ import { toMapRecord, toRemovedRow, toResultRow } from './result-rows.ts';
 import type { SearchPort, SearchWorld } from './search-world.ts';
 import type { SearchWorldCache } from './search-world-cache.ts';
 import { PortDistanceTable } from './port-distance-table.ts';
-import { SearchesRepository, type SnapshotEntry, type StoredSearch } from './searches.repository.ts';
+import { SearchesRepository, type StoredSearch } from './searches.repository.ts';
 import { settingsOf } from '../user-settings/settings-of.ts';
+import { fingerprintHash, type Snapshot } from './search-snapshot.ts';
+import { maySee, visiblePosition } from './visible-position.ts';
+import { writeTransaction } from '../db/write-transaction.ts';
+import { engineOf } from '../db/engine.ts';
 
 /** How far from a loading area a vessel counts as "nearby" on the results map. */
 const NEARBY_RADIUS_NM = 600;
@@ -33,13 +37,15 @@ export interface SearchesServiceOptions {
   world: SearchWorldCache;
   distancesTo: DistancesTo;
   now?: () => Date;
+  /** How many saved searches a user may keep. */
+  maxSearchesPerUser?: number;
 }
 
-function snapshotOf(hits: SearchHit[]): Map<number, SnapshotEntry> {
+function snapshotOf(hits: SearchHit[]): Snapshot {
   return new Map(
     hits.map((h) => [
       h.vessel.id,
-      { positionId: h.position?.id ?? null, fingerprint: h.position?.fingerprint ?? null },
+      { positionId: h.position?.id ?? null, hash: fingerprintHash(h.position?.fingerprint ?? null) },
     ]),
   );
 }
@@ -55,7 +61,7 @@ export class SearchesService {
 
   constructor(options: SearchesServiceOptions) {
     this.db = options.db;
-    this.repository = new SearchesRepository(options.db);
+    this.repository = new SearchesRepository(options.db, options.maxSearchesPerUser);
     this.world = options.world;
     this.distancesTo = options.distancesTo;
     this.now = options.now ?? (() => new Date());
@@ -103,7 +109,8 @@ export class SearchesService {
     const now = this.now();
     const rows = hits.map((hit) => {
       const before = snapshot?.get(hit.vessel.id);
-      const changed = snapshot !== undefined && (!before || before.fingerprint !== (hit.position?.fingerprint ?? null));
+      const changed =
+        snapshot !== undefined && (!before || before.hash !== fingerprintHash(hit.position?.fingerprint ?? null));
       return toResultRow(
         world,
         hit,
@@ -121,14 +128,17 @@ export class SearchesService {
         if (removed) rows.push(removed);
       }
     }
-    if (!snapshot || isRefresh) await this.repository.saveSnapshot(search.id, snapshotOf(hits), now);
-    await this.repository.setLastSearch(user.id, search.id);
+    await this.repository.recordRun(user.id, search.id, !snapshot || isRefresh ? snapshotOf(hits) : undefined, now);
     return rows;
   }
 
+  /**
+   * Whether the position a vessel showed at the last refresh is still one this user may see. A
+   * predicted position that the user's setting now leaves out was not removed, so it counts.
+   */
   private positionStillThere(world: SearchWorld, vesselId: number, positionId: number, user: AuthenticatedUser) {
-    const position = world.positionsByVessel.get(vesselId)?.find((p) => p.id === positionId);
-    return !!position && !(user.companyId !== null && world.withdrawals.get(positionId)?.has(user.companyId));
+    const viewer = { companyId: user.companyId, showPredicted: true };
+    return !!world.positionsByVessel.get(vesselId)?.some((p) => p.id === positionId && maySee(world, p, viewer));
   }
 
   /** Runs criteria from the app: updates the user's search it names, or creates a new unnamed one. */
@@ -199,17 +209,20 @@ export class SearchesService {
     if (hide) return this.repository.markVessel(searchId, vessel.id, 'hidden');
     const world = await this.world.get();
     const settings = await settingsOf(this.db, user);
-    const position = (world.positionsByVessel.get(vessel.id) ?? []).find(
-      (p) =>
-        (!p.isPredicted || settings.isOn(SearchSettingNames.SHOW_PREDICTED_VESSELS)) &&
-        (p.distribution !== 'Private' || p.companyId === user.companyId) &&
-        !(user.companyId !== null && world.withdrawals.get(p.id)?.has(user.companyId)),
-    );
+    const position = visiblePosition(world, vessel.id, {
+      companyId: user.companyId,
+      showPredicted: settings.isOn(SearchSettingNames.SHOW_PREDICTED_VESSELS),
+    });
     if (!position) return;
     const now = this.now().toISOString();
     if (position.companyId === user.companyId) {
-      await this.db.transaction().execute(async (trx) => {
-        const row = await trx.selectFrom('open_positions').selectAll().where('id', '=', position.id).executeTakeFirst();
+      await writeTransaction(this.db, async (trx) => {
+        const row = await trx
+          .selectFrom('open_positions')
+          .selectAll()
+          .where('id', '=', position.id)
+          .$if(engineOf(trx) === 'postgresql', (q) => q.forUpdate())
+          .executeTakeFirst();
         if (!row || row.entered_by_contact_id === null || row.entered_by_company_id === null) return;
         await trx
           .insertInto('open_position_history')

@@ -11,25 +11,21 @@ export interface SearchesTables {
     created_at: string;
     updated_at: string;
   };
+  /** At most one mark per vessel and search. */
   saved_search_vessels: {
     search_id: string;
     vessel_id: number;
     /** "hidden" (left out of the results) or "added" (always in them). */
     kind: 'hidden' | 'added';
   };
-  /** The results as last refreshed: one row per vessel, with a fingerprint of its open position. */
-  saved_search_snapshots: {
-    search_id: string;
-    vessel_id: number;
-    position_id: number | null;
-    position_fingerprint: string | null;
-  };
-  /** Marks a search whose snapshot has been taken at least once. */
-  saved_search_snapshot_times: {
+  /** The results as last refreshed, one record per search (see search-snapshot.ts). */
+  search_snapshots: {
     search_id: string;
     taken_at: string;
-    /** Changes with every new snapshot, so that a process can tell whether the rows it read are still current. */
+    /** Changes with every new snapshot, so that a process can tell whether the record it read is still current. */
     version: string;
+    /** The encoded snapshot: each vessel's id, its shown position's id and a hash of that position. */
+    entries: string;
   };
   last_searches: {
     user_id: number;

@@ -1,6 +1,7 @@
 import type { Insertable, Kysely, Transaction } from 'kysely';
 import { DEMO_ACCOUNTS } from '../accounts/seed-accounts.ts';
 import type { Database } from '../db/schema.ts';
+import { writeTransaction } from '../db/write-transaction.ts';
 import type { WorldSize } from '../settings.ts';
 import { DEFAULT_USER_SETTINGS } from '../user-settings/user-setting-names.ts';
 import { BALLAST_AREAS, MARKET_AREAS } from './data/areas.ts';
@@ -22,7 +23,7 @@ export const CURATED_WORLD_INPUT: WorldInput = { ports: PORTS, marketAreas: MARK
 /** Generates the world from its seed and writes it, in one transaction, after the demo accounts exist. */
 export async function seedWorld(db: Kysely<Database>, options: SeedWorldOptions): Promise<void> {
   const world = generateSeedWorld(options);
-  await db.transaction().execute((trx) => writeWorld(trx, world, options));
+  await writeTransaction(db, (trx) => writeWorld(trx, world, options));
 }
 
 /** Generates the world from its seed: pure computation, seconds on the default world, before any write. */

@@ -131,20 +131,25 @@ function fakePool(size = 1) {
   const workers: FakeWorker[] = [];
   const restarts: { ms: number; run: () => void }[] = [];
   const log = captureLog();
-  const pool = new SearchWorkerPool(size, { databaseUrl: undefined, dataDir: '/nowhere' }, log.logger, {
-    createWorker: () => {
-      const worker = new FakeWorker();
-      workers.push(worker);
-      return worker;
+  const pool = new SearchWorkerPool(
+    size,
+    { databaseUrl: undefined, dataDir: '/nowhere', maxSearchesPerUser: 400 },
+    log.logger,
+    {
+      createWorker: () => {
+        const worker = new FakeWorker();
+        workers.push(worker);
+        return worker;
+      },
+      schedule: (run, ms) => {
+        const restart = { ms, run };
+        restarts.push(restart);
+        return () => restarts.splice(restarts.indexOf(restart), 1);
+      },
+      firstRestartDelayMs: 100,
+      maxRestartDelayMs: 1000,
     },
-    schedule: (run, ms) => {
-      const restart = { ms, run };
-      restarts.push(restart);
-      return () => restarts.splice(restarts.indexOf(restart), 1);
-    },
-    firstRestartDelayMs: 100,
-    maxRestartDelayMs: 1000,
-  });
+  );
   return { pool, workers, restarts, log };
 }
 
@@ -198,12 +203,17 @@ describe('the search worker pool', () => {
     const log = captureLog();
     let restart: (ms: number) => void = () => {};
     const scheduled = new Promise<number>((resolve) => (restart = resolve));
-    const pool = new SearchWorkerPool(1, { databaseUrl: undefined, dataDir: '/nonexistent/orvane' }, log.logger, {
-      schedule: (_run, ms) => {
-        restart(ms);
-        return () => {};
+    const pool = new SearchWorkerPool(
+      1,
+      { databaseUrl: undefined, dataDir: '/nonexistent/orvane', maxSearchesPerUser: 400 },
+      log.logger,
+      {
+        schedule: (_run, ms) => {
+          restart(ms);
+          return () => {};
+        },
       },
-    });
+    );
     try {
       expect(await scheduled).toBe(500);
       const failed = log.lines().find((line) => line.msg === 'search worker failed') as { err: { message: string } };
@@ -217,7 +227,7 @@ describe('the search worker pool', () => {
     const log = captureLog();
     const pool = new SearchWorkerPool(
       1,
-      { databaseUrl: service.settings.databaseUrl, dataDir: service.settings.dataDir },
+      { databaseUrl: service.settings.databaseUrl, dataDir: service.settings.dataDir, maxSearchesPerUser: 400 },
       log.logger,
     );
     try {
