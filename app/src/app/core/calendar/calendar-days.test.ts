@@ -1,10 +1,4 @@
-import {
-  addCalendarDays,
-  addCalendarMonths,
-  calendarDaysBetween,
-  monthWeeks,
-  startOfDay,
-} from './calendar-days';
+import { addCalendarDays, addCalendarMonths, calendarDaysBetween, monthWeeks, startOfDay } from './calendar-days';
 
 // The day arithmetic must not depend on the length of a day in hours: run it in a zone with
 // daylight-saving changes (Berlin: clocks forward on 30 March 2025 and 29 March 2026, back on 26 October 2025).
