@@ -190,6 +190,15 @@ describe('MonthRangeCalendarComponent', () => {
     expect(picks).toEqual(['start Sun Mar 29 2026', 'end Wed Apr 01 2026']);
   });
 
+  it('adds up keys pressed faster than the grid is drawn again', () => {
+    const { element, focusedLabel } = mountCalendar();
+    const cell = element.querySelector<HTMLElement>('td[tabindex="0"]')!;
+    for (const key of ['ArrowRight', 'ArrowRight', 'ArrowDown', 'PageDown']) {
+      cell.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    }
+    expect(focusedLabel()).toBe('Monday, 27 April 2026');
+  });
+
   it('keeps days before its first day from being picked or focused', () => {
     const { tap, press, focusedLabel, calendar, cell, element } = mountCalendar({ min: day(2026, 3, 18) });
     expect(cell('Tuesday, 17 March 2026').getAttribute('aria-disabled')).toBe('true');

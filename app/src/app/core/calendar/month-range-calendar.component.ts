@@ -161,7 +161,12 @@ export class MonthRangeCalendarComponent {
     else this.endPicked.emit(range.end!);
   }
 
-  onDayKeydown(event: KeyboardEvent, day: Date): void {
+  /**
+   * Keys move from the focused day as the component knows it, not from the cell the event came
+   * from: keys pressed faster than the grid is drawn again still add up.
+   */
+  onDayKeydown(event: KeyboardEvent): void {
+    const day = this.focusedDay();
     const move = this.keyboardMove(event, day);
     if (move === 'pick') {
       this.pick(day);
