@@ -15,6 +15,10 @@ export const WHEEL_PICKER_SHEET_CLASS = 'wheel-picker-sheet';
  * The wheels of a picker sheet above a bar with Cancel and Confirm. Each wheel's entries carry
  * their index as value, so entries without a value of their own (such as "to" or "100+") can be
  * turned to like any other.
+ *
+ * Opening cost grows faster than the number of entries: every entry of an Ionic wheel looks
+ * through all entries of its wheel once it has loaded. Measured in headless Chromium: two wheels
+ * of 51 entries open in about 50 ms, two of 401 in about 340 ms.
  */
 @Component({
   selector: 'app-wheel-picker',
