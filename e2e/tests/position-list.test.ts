@@ -370,9 +370,15 @@ test.describe('Position List and search results', () => {
   });
 
   test('a token that the service stops accepting ends the session', async ({ page, request }) => {
-    const tokenAnswer = page.waitForResponse(trafficOf('LOGIN'));
+    // The login answer is read as it passes: once the app has moved on, the browser may no longer hold its body.
+    let token: { access_token: string; LoginHistoryMobileID: string } | undefined;
+    await page.route(urlOf('LOGIN'), async (route) => {
+      const response = await route.fetch();
+      token = await response.json();
+      await route.fulfill({ response });
+    });
     await logInToList(page);
-    const token = await (await tokenAnswer).json();
+    if (!token) throw new Error('the login answer was not seen');
     // The service's test-only endpoint ends the session of the token it is called with.
     const ended = await request.fetch(TestEndpoints.END_SESSION.path, {
       method: TestEndpoints.END_SESSION.method,
