@@ -46,7 +46,11 @@ describe('FleetsService searching', () => {
 
   it.each<[string, FleetModel[], string | undefined]>([
     ['the record with the id, though others share the name', [fleet('x', 'Nord'), fleet('n', 'Nord')], 'n'],
-    ['the first of two records with the id', [fleet('n', 'Nord'), { ...fleet('n', 'Nord'), companyNameWithFleet: 'second' }], 'n'],
+    [
+      'the first of two records with the id',
+      [fleet('n', 'Nord'), { ...fleet('n', 'Nord'), companyNameWithFleet: 'second' }],
+      'n',
+    ],
     ['nothing when no record has the id', [fleet('x', 'Nord')], undefined],
     ['nothing for an empty answer', [], undefined],
   ])('getFleet looks the fleet up by its name and picks %s', async (_case, answer, expected) => {
@@ -71,7 +75,12 @@ describe('FleetsService last searched fleets', () => {
 
   it.each<[string, string[], string[], string[]]>([
     ['into an empty list, the last saved first', [], ['a', 'b', 'c'], ['c', 'b', 'a']],
-    ['three new ones before five others, the oldest two dropped', ['1', '2', '3', '4', '5'], ['a', 'b', 'c'], ['c', 'b', 'a', '1', '2', '3']],
+    [
+      'three new ones before five others, the oldest two dropped',
+      ['1', '2', '3', '4', '5'],
+      ['a', 'b', 'c'],
+      ['c', 'b', 'a', '1', '2', '3'],
+    ],
     ['a seventh drops the oldest', ['1', '2', '3', '4', '5', '6'], ['a'], ['a', '1', '2', '3', '4', '5']],
     ['one already there keeps its place', ['1', '2', '3'], ['3', 'a'], ['a', '1', '2', '3']],
   ])('saving %s', async (_case, recent, saved, expected) => {
