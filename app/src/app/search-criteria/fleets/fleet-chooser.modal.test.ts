@@ -188,7 +188,7 @@ describe('FleetChooserModal searching', () => {
   });
 
   it('a change of text moves fleets ticked among the recent ones up into the chosen list, and drops unticked ones', async () => {
-    const { chooser, http, shown, tap, type } = await openChooser({
+    const { http, shown, tap, type } = await openChooser({
       fleetList: [element(NORD)],
       lastSearched: [SEA, MARE],
     });
