@@ -21,6 +21,8 @@ export interface ChoiceOption<I extends string> {
 @Directive()
 export abstract class MultiChoiceChooser<I extends string, O extends ChoiceOption<I>> {
   private readonly modals = inject(ModalController);
+  /** Set by the first way out: a second tap while the chooser closes must not close what lies beneath. */
+  private closing = false;
 
   /** The criterion's current ids; an empty list when unset. */
   readonly value = input<readonly string[]>([]);
@@ -51,6 +53,8 @@ export abstract class MultiChoiceChooser<I extends string, O extends ChoiceOptio
   }
 
   close(role: MultiChoiceCloseRole): Promise<boolean> {
+    if (this.closing) return Promise.resolve(false);
+    this.closing = true;
     return this.modals.dismiss(this.chosenIds(), role);
   }
 }

@@ -107,6 +107,15 @@ describe('HullTypeChooserModal and ImoClassChooserModal', () => {
     },
   );
 
+  it('closes once: SAVE and back while it closes do nothing', async () => {
+    const { dismiss } = await setUp();
+    const { find } = open(ImoClassChooserModal, ['2']);
+    find('multi-choice-save').click();
+    find('multi-choice-back').click();
+    find('multi-choice-save-fab').click();
+    expect(dismiss).toHaveBeenCalledExactlyOnceWith(['2'], 'save');
+  });
+
   it('each opening starts from the value it is given, not from the ticks of an earlier opening', async () => {
     const { dismiss } = await setUp();
     const first = open(HullTypeChooserModal, ['DH']);

@@ -19,6 +19,8 @@ export function indexOfValue<V>(values: readonly V[], value: V): number | undefi
 @Directive()
 export abstract class SingleChoiceChooser<E> {
   private readonly modals = inject(ModalController);
+  /** Set by the first way out: a second tap while the chooser closes must not close what lies beneath. */
+  private closing = false;
 
   protected abstract readonly entries: readonly E[];
   /** The row marked at opening; undefined when no entry matches. */
@@ -30,11 +32,17 @@ export abstract class SingleChoiceChooser<E> {
   readonly rows = computed(() => this.entries.map((entry) => this.textOf(entry)));
 
   choose(index: number): Promise<boolean> {
-    return this.modals.dismiss(this.tapResult(this.entries[index], index), SingleChoiceRoles.CHOSEN);
+    return this.dismiss(this.tapResult(this.entries[index], index), SingleChoiceRoles.CHOSEN);
   }
 
   close(role: SingleChoiceCloseRole): Promise<boolean> {
-    return this.modals.dismiss(this.backResult(), role);
+    return this.dismiss(this.backResult(), role);
+  }
+
+  private dismiss(result: unknown, role: string): Promise<boolean> {
+    if (this.closing) return Promise.resolve(false);
+    this.closing = true;
+    return this.modals.dismiss(result, role);
   }
 }
 

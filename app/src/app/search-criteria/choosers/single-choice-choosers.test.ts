@@ -373,6 +373,16 @@ describe('single-choice choosers: the row marked at opening and what each way of
   });
 });
 
+describe('single-choice choosers: closing', () => {
+  it('closes once: a second tap or back while it closes does nothing', async () => {
+    const { act, dismiss } = await openChooser(BowStoppersChooserModal, { value: null });
+    act({ tap: 1 });
+    act({ tap: 2 });
+    act('back');
+    expect(dismiss).toHaveBeenCalledExactlyOnceWith('1', 'chosen');
+  });
+});
+
 describe('single-choice choosers: the "Any" entry', () => {
   it.each<[string, Type<unknown>, string, () => unknown[]]>([
     [

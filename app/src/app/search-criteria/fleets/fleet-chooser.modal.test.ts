@@ -270,12 +270,16 @@ describe('FleetChooserModal results', () => {
     expect(stored.slice(0, 3).map((f) => f.chosen)).toEqual([true, true, true]);
   });
 
-  it('with nothing chosen, save and back both return an empty list', async () => {
-    const { chooser, result } = await openChooser();
-    await chooser.approveChoice();
-    expect(result()).toEqual([]);
-    await chooser.cancelChoice();
-    expect(result()).toEqual([]);
+  it.each([
+    ['save', 'save'],
+    ['back', 'back'],
+  ])('with nothing chosen, %s returns an empty list, and only once', async (first, role) => {
+    const { byTestId, dismiss } = await openChooser();
+    const buttons = ['fleet-chooser-save', 'fleet-chooser-back'];
+    if (first === 'back') buttons.reverse();
+    for (const button of [...buttons, ...buttons]) byTestId(button)!.click();
+    await Promise.resolve();
+    expect(dismiss).toHaveBeenCalledExactlyOnceWith([], role);
   });
 
   it.each([
