@@ -3,7 +3,7 @@ import { encodeAnswer, type AnswerEncoding } from '../searches/search-answer-enc
 import { foldText } from './fold-text.ts';
 import type { FleetsService } from './fleets.service.ts';
 
-/** Answers kept: at most some 3 MB of JSON, most of them far smaller (only short texts find 50 fleets). */
+/** Answers kept: a few MB at most, as only a few hundred texts find 50 fleets (about 8 kB of JSON) and most find a handful. */
 const CACHED_ANSWERS = 1000;
 
 /** A GET_FLEETS answer as the bytes that go out, compressed as asked. */
