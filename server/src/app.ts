@@ -11,6 +11,7 @@ import { installSecurityHeaders } from './http/security-headers.ts';
 import { featureRoutes } from './routes.ts';
 import { COMPRESSION_THRESHOLD_BYTES } from './searches/search-answer-encoding.ts';
 import { installSearchCleanup } from './searches/search-cleanup.ts';
+import { installAccountsCleanup } from './accounts/accounts-cleanup.ts';
 import type { Settings } from './settings.ts';
 import { staticApp } from './static-app.ts';
 import { tilesRoutes } from './tiles/tiles.routes.ts';
@@ -76,6 +77,7 @@ export async function buildApp({
   for (const register of featureRoutes) await register(app, settings);
   if (settings.testEndpoints) await (await import('./testing/test-endpoints.ts')).registerTestEndpoints(app, settings);
   installSearchCleanup(app);
+  installAccountsCleanup(app);
   await app.register(tilesRoutes, { cacheDir: join(settings.dataDir, 'tiles') });
   appConfigRoute(app, settings);
   await staticApp(app, settings);

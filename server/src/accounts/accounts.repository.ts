@@ -43,6 +43,21 @@ export class AccountsRepository {
       .executeTakeFirst();
   }
 
+  /**
+   * Deletes the tokens that expired before `now`, and the used or expired password-reset requests:
+   * neither can be used again, and logins would otherwise grow these tables without end. Answers
+   * how many rows went.
+   */
+  async removeExpired(now: Date): Promise<number> {
+    const cutoff = now.toISOString();
+    const tokens = await this.db.deleteFrom('auth_tokens').where('expires_at', '<', cutoff).executeTakeFirst();
+    const resets = await this.db
+      .deleteFrom('password_reset_outbox')
+      .where((eb) => eb.or([eb('expires_at', '<', cutoff), eb('used_at', 'is not', null)]))
+      .executeTakeFirst();
+    return Number(tokens.numDeletedRows) + Number(resets.numDeletedRows);
+  }
+
   /** The account and login of an access token, found by the token's hash. */
   findAccessSession(tokenHash: string) {
     return this.db

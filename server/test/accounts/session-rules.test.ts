@@ -1,6 +1,7 @@
 import { ApiEndpoints, type ApiEndpointKey } from '@orvane/contract';
 import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AccountsRepository } from '../../src/accounts/accounts.repository.ts';
 import { defineEndpoint } from '../../src/http/define-endpoint.ts';
 import { installErrorHandling } from '../../src/http/error-handling.ts';
 import { startTestService, TEST_NOW, type TestService } from '../support/test-service.ts';
@@ -88,6 +89,21 @@ describe('sessions', () => {
       });
       expect(response.statusCode).toBe(401);
     }
+  });
+
+  it('removes expired tokens and keeps the live ones, so that logins do not grow the tokens without end', async () => {
+    const token = await service.login('broker');
+    const ofLogin = () =>
+      service.database.db
+        .selectFrom('auth_tokens')
+        .select('kind')
+        .where('login_history_id', '=', token.LoginHistoryMobileID)
+        .orderBy('kind')
+        .execute();
+    expect(await ofLogin()).toEqual([{ kind: 'access' }, { kind: 'refresh' }]);
+    const dayLater = new Date(TEST_NOW.getTime() + (token.expires_in + 60) * 1000);
+    expect(await new AccountsRepository(service.database.db).removeExpired(dayLater)).toBeGreaterThan(0);
+    expect(await ofLogin()).toEqual([{ kind: 'refresh' }]);
   });
 
   it('answers 403 to an account without the position-list module, whose login itself succeeds', async () => {
