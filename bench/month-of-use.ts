@@ -35,6 +35,7 @@ const PER_DAY = { criteriaRuns: 8, refreshes: 3, names: 1 };
 const dataDir = mkdtempSync(join(tmpdir(), 'orvane-month-'));
 const postgres = await freshPostgresDatabase('orvane_month');
 const started = Date.now();
+const WARM_UP_MS = 20_000;
 const child = fork(join(dirname(fileURLToPath(import.meta.url)), 'support/clock-service.ts'), {
   env: {
     ...process.env,
@@ -130,11 +131,14 @@ try {
   await call(`${ApiEndpoints.SAVE_SEARCH_NAME.path}?searchId=${probe.searchId}&searchName=Probe`, users[0]);
   const probeCriteria = criteriaRecord(areaSets[2], CRITERIA_MIX[1]);
 
-  // Warm-up: every worker loads the world and compiles its code before anything is timed.
+  // Warm-up: every worker loads the world and compiles its code before anything is timed, and the
+  // service has finished preparing its map tile data (a few seconds of stepped work after start).
+  const readyAt = Date.now();
   for (let round = 0; round < 3; round++) {
     await Promise.all(Array.from({ length: 20 }, (_, i) => runCriteria(users[i % USERS])));
     for (let i = 0; i < 10; i++) await readSearch(users[0], probe.searchId!);
   }
+  await new Promise((resolve) => setTimeout(resolve, Math.max(0, WARM_UP_MS - (Date.now() - readyAt))));
 
   const measure = async (label: string) => {
     const size = await ask({ size: true });
