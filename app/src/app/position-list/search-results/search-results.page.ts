@@ -231,7 +231,11 @@ export class SearchResultsPage {
         this.searchName.set(fetchedCriteria?.searchName ?? null);
         this.adoptCriteria(fetchedCriteria);
       }
-      if (rows.length === 0) void this.noResultsAlert.present(() => this.editCriteria(), () => this.isShown);
+      if (rows.length === 0)
+        void this.noResultsAlert.present(
+          () => this.editCriteria(),
+          () => this.isShown,
+        );
       this.isOfflineDetected.set(false);
     } catch (error) {
       ignoreReportedHttpFailure(error);

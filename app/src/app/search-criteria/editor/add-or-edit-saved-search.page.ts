@@ -173,7 +173,12 @@ export class AddOrEditSavedSearchPage {
         .filter((row) => row.kind !== 'tap' || !row.shownWhen || row.shownWhen(criteria))
         .map((row) => ({ row, summary: row.kind === 'tap' ? row.summary(criteria, context) : '' }));
     };
-    return { position: rowsOf('position'), vessel: rowsOf('vessel'), ais: rowsOf('ais'), moreFilters: rowsOf('moreFilters') };
+    return {
+      position: rowsOf('position'),
+      vessel: rowsOf('vessel'),
+      ais: rowsOf('ais'),
+      moreFilters: rowsOf('moreFilters'),
+    };
   });
 
   constructor() {
@@ -457,7 +462,10 @@ export class AddOrEditSavedSearchPage {
   }
 
   /** The port chooser's list, or nothing when the system closed it. */
-  private async choosePorts(portList: readonly object[], multiplePortsChoosing: boolean): Promise<PortModel[] | undefined> {
+  private async choosePorts(
+    portList: readonly object[],
+    multiplePortsChoosing: boolean,
+  ): Promise<PortModel[] | undefined> {
     const ports = await this.openModal<PortModel[]>(ChooserLoaders.port, {
       portList: structuredClone(portList),
       multiplePortsChoosing,

@@ -7,15 +7,7 @@ import type { ProviderToken, Type } from '@angular/core';
 
 /** The scales of the range pickers. */
 export type RangePickerKind =
-  | 'dwt'
-  | 'beam'
-  | 'aisDraft'
-  | 'cargoCubic'
-  | 'ktm'
-  | 'loa'
-  | 'craneOutreach'
-  | 'manifoldBallast'
-  | 'manifoldLaden';
+  'dwt' | 'beam' | 'aisDraft' | 'cargoCubic' | 'ktm' | 'loa' | 'craneOutreach' | 'manifoldBallast' | 'manifoldLaden';
 
 export interface RangePicker {
   open(

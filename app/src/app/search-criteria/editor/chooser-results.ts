@@ -89,7 +89,11 @@ export function aisPortToPass(port: CriteriaPort | null | undefined): CriteriaPo
     : [];
 }
 
-export function writeAisPort(criteria: SearchCriteria, field: AisPortField, ports: readonly PortModel[] | undefined): void {
+export function writeAisPort(
+  criteria: SearchCriteria,
+  field: AisPortField,
+  ports: readonly PortModel[] | undefined,
+): void {
   const first = ports?.[0];
   if (first) criteria[field] = first;
   else delete criteria[field];

@@ -190,7 +190,11 @@ describe('fleet result', () => {
   });
 
   it.each<[string, Partial<SearchCriteria>, unknown[]]>([
-    ['the list when it has entries', { fleetList: [{ fleetId: 'f1', fleetName: 'A' }], fleetId: 'x', fleet: 'X' }, [{ fleetId: 'f1', fleetName: 'A' }]],
+    [
+      'the list when it has entries',
+      { fleetList: [{ fleetId: 'f1', fleetName: 'A' }], fleetId: 'x', fleet: 'X' },
+      [{ fleetId: 'f1', fleetName: 'A' }],
+    ],
     ['the single fleet', { fleetId: 'f1', fleet: 'A', fleetList: [] }, [{ fleetId: 'f1', fleetName: 'A' }]],
     ['nothing without a name', { fleetId: 'f1' }, []],
   ])('the chooser is handed %s', (_case, fields, expected) => {

@@ -32,7 +32,8 @@ export function adjustLoadedCriteria(criteria: SearchCriteria, shownDisplayIndex
   const first = criteria.fleetList?.[0];
   if (first && (!first.fleetName || !first.fleetId)) criteria.fleetList = [];
   if (!criteria.loadingAreaDisplayIndex) criteria.loadingAreaDisplayIndex = 0;
-  if (shownDisplayIndex !== undefined && shownDisplayIndex !== null) criteria.loadingAreaDisplayIndex = shownDisplayIndex;
+  if (shownDisplayIndex !== undefined && shownDisplayIndex !== null)
+    criteria.loadingAreaDisplayIndex = shownDisplayIndex;
 }
 
 /** Both modes: a record without a speed (or 0) gets the slider's minimum. */

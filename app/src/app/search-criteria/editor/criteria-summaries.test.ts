@@ -92,7 +92,8 @@ describe('criteria row summaries', () => {
 
   it('shows the Display Loading row only with more than one loading area', () => {
     const display = allTapRows.find((entry) => entry.row.entry === 'DisplayLoading')!.row;
-    const shown = (areas: (typeof rotterdam)[]) => display.shownWhen!({ ...createSearchCriteria(), loadingAreas: areas });
+    const shown = (areas: (typeof rotterdam)[]) =>
+      display.shownWhen!({ ...createSearchCriteria(), loadingAreas: areas });
     expect([shown([]), shown([rotterdam]), shown([rotterdam, houston])]).toEqual([false, false, true]);
   });
 

@@ -46,8 +46,10 @@ function choiceSummary(id: unknown, shown: string | null | undefined, empty: str
   return holdsValue(id) ? (shown ?? '') : empty;
 }
 
-export const ballastAreaSummary = (c: SearchCriteria): string => choiceSummary(c.ballastAreaId, c.ballastArea, NON_TEXT);
-export const cargoSummary = (c: SearchCriteria): string => choiceSummary(c.cargoTypeDictionaryId, c.cargoType, NON_TEXT);
+export const ballastAreaSummary = (c: SearchCriteria): string =>
+  choiceSummary(c.ballastAreaId, c.ballastArea, NON_TEXT);
+export const cargoSummary = (c: SearchCriteria): string =>
+  choiceSummary(c.cargoTypeDictionaryId, c.cargoType, NON_TEXT);
 export const tankCoatingSummary = (c: SearchCriteria): string =>
   choiceSummary(c.tankCoatingDictionaryId, c.tankCoating, ANY_TEXT);
 

@@ -27,7 +27,9 @@ describe('criteria filter', () => {
   it('an empty text shows every row again', () => {
     const all = visibleRows('');
     expect(all.moreFilters).toHaveLength(CRITERIA_ROWS.moreFilters.length);
-    expect(filterSearchProperties(filterSearchProperties(createSearchProperties(), 'zzz'), '').SavedSearches.visibility).toBe(true);
+    expect(
+      filterSearchProperties(filterSearchProperties(createSearchProperties(), 'zzz'), '').SavedSearches.visibility,
+    ).toBe(true);
   });
 
   it('the name input matches "Saved Searches"', () => {
