@@ -6,15 +6,17 @@
  * them for equality and sends them back. Dates are ISO 8601 texts.
  */
 import * as T from 'typebox';
-import { exactRecord, flag, lineText, nullable, opaqueId, optionalNullable } from './schema-pieces.ts';
+import { exactRecord, flag, NO_CONTROL_CHARACTERS, nullable, opaqueId, optionalNullable } from './schema-pieces.ts';
 
 /** Opaque id of a saved search. */
 export type SearchId = string;
 /** Opaque id of a vessel; the same kind of value as `vesselIDEncrypted` elsewhere. */
 export type VesselId = string;
 
-/** The longest name of a saved search. */
+/** The longest name of a saved search that a criteria record may carry. */
 export const MAX_SEARCH_NAME_LENGTH = 200;
+/** The longest name SAVE_SEARCH_NAME gives a search, in characters. */
+export const MAX_SAVED_SEARCH_NAME_LENGTH = 100;
 /** The most searches one DELETE_SAVED_SEARCHES removes. */
 export const MAX_SEARCHES_PER_DELETE = 1000;
 
@@ -159,7 +161,8 @@ export const SearchMapQuerySchema = T.Object({
 
 export const SaveSearchNameQuerySchema = T.Object({
   searchId: opaqueId,
-  searchName: lineText(MAX_SEARCH_NAME_LENGTH),
+  /** 1 to 100 characters, stored as typed: blanks are kept, and a name of blanks is a name. */
+  searchName: T.String({ minLength: 1, maxLength: MAX_SAVED_SEARCH_NAME_LENGTH, pattern: NO_CONTROL_CHARACTERS }),
 });
 export const SaveSearchNameAnswerSchema = T.Object({ searchId: T.String(), searchName: T.String() }, exactRecord);
 

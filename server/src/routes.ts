@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { loginRoutes } from './accounts/login.routes.ts';
 import { calculateDistanceRoutes } from './distances/calculate-distance.routes.ts';
+import { fleetsRoutes } from './fleets/fleets.routes.ts';
 import { legalRoutes } from './legal/legal.routes.ts';
 import { referenceDataRoutes } from './reference-data/reference-data.routes.ts';
 import { searchesRoutes } from './searches/searches.routes.ts';
@@ -17,5 +18,6 @@ export const featureRoutes: FeatureRoutes[] = [
   searchesRoutes,
   calculateDistanceRoutes,
   referenceDataRoutes,
+  fleetsRoutes,
   userSettingsRoutes,
 ];

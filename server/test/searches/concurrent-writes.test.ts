@@ -2,7 +2,7 @@ import { ApiEndpoints, type VesselPositionRow } from '@orvane/contract';
 import type { LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../support/test-service.ts';
-import { fresh } from './fresh-criteria.ts';
+import { postCriteria } from './fresh-criteria.ts';
 
 /**
  * Writes of the same search at once, as several phones of one user or one impatient user make
@@ -21,12 +21,7 @@ afterAll(() => service.close());
 const get = (url: string, headers = broker) => service.inject({ url, headers });
 
 async function newSearch(criteria: Record<string, unknown> = {}, headers = broker) {
-  const response = await service.inject({
-    method: 'POST',
-    url: ApiEndpoints.SEARCH_BY_CRITERIA.path,
-    headers: { ...headers, 'content-type': 'application/json' },
-    payload: JSON.stringify({ ...fresh, ...criteria }),
-  });
+  const response = await postCriteria(service, headers, criteria);
   expect(response.statusCode, response.body).toBe(200);
   return response.json() as { positions: VesselPositionRow[]; searchId: string };
 }

@@ -1,7 +1,7 @@
 import { ApiEndpoints, VesselPositionState, type VesselPositionRow } from '@orvane/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../support/test-service.ts';
-import { fresh } from './fresh-criteria.ts';
+import { postCriteria } from './fresh-criteria.ts';
 
 let service: TestService;
 let broker: Record<string, string>;
@@ -16,12 +16,7 @@ afterAll(() => service.close());
 const get = (url: string, headers = broker) => service.inject({ url, headers });
 
 async function newSearch(criteria: Record<string, unknown> = {}, headers = broker) {
-  const response = await service.inject({
-    method: 'POST',
-    url: ApiEndpoints.SEARCH_BY_CRITERIA.path,
-    headers: { ...headers, 'content-type': 'application/json' },
-    payload: JSON.stringify({ ...fresh, ...criteria }),
-  });
+  const response = await postCriteria(service, headers, criteria);
   return response.json() as { positions: VesselPositionRow[]; searchId: string };
 }
 

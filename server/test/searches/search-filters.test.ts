@@ -1,7 +1,7 @@
-import { ApiEndpoints, type VesselPositionRow } from '@orvane/contract';
+import type { VesselPositionRow } from '@orvane/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, TEST_NOW, type TestService } from '../support/test-service.ts';
-import { fresh } from './fresh-criteria.ts';
+import { postCriteria } from './fresh-criteria.ts';
 
 /**
  * Each criterion against the small fixed world: the rows it gives are a part of the rows of the
@@ -93,12 +93,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 async function rows(criteria: Record<string, unknown>): Promise<VesselPositionRow[]> {
-  const response = await service.inject({
-    method: 'POST',
-    url: ApiEndpoints.SEARCH_BY_CRITERIA.path,
-    headers: { ...headers, 'content-type': 'application/json' },
-    payload: JSON.stringify({ ...fresh, ...criteria }),
-  });
+  const response = await postCriteria(service, headers, criteria);
   expect(response.statusCode, response.body).toBe(200);
   return response.json().positions;
 }

@@ -2,7 +2,7 @@ import { ApiEndpoints } from '@orvane/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { removeStaleSearches } from '../../src/searches/search-cleanup.ts';
 import { startTestService, TEST_NOW, type TestService } from '../support/test-service.ts';
-import { fresh } from './fresh-criteria.ts';
+import { postCriteria } from './fresh-criteria.ts';
 
 /** What stops saved searches from piling up: the per-user bound and the clean-up of unnamed ones. */
 const LIMIT = 16;
@@ -13,12 +13,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 async function runCriteria(headers: Record<string, string>, criteria: Record<string, unknown> = {}) {
-  return service.inject({
-    method: 'POST',
-    url: ApiEndpoints.SEARCH_BY_CRITERIA.path,
-    headers: { ...headers, 'content-type': 'application/json' },
-    payload: JSON.stringify({ ...fresh, ...criteria }),
-  });
+  return postCriteria(service, headers, criteria);
 }
 
 async function searchesOf(userName: string) {
