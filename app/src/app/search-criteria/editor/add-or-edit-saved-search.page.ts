@@ -44,7 +44,13 @@ import { NavParamKeys } from '../../core/navigation/nav-param-keys';
 import { NavParamsService } from '../../core/navigation/nav-params.service';
 import { SavedSearchesService } from '../../position-list/saved-searches.service';
 import { createSearchCriteria } from '../criteria/search-criteria-record';
-import { ChooserLoaders, type RangePickerKind, loadDayCountPicker, loadRangePicker } from './chooser-loaders';
+import {
+  ChooserLoaders,
+  type RangePickerKind,
+  type UpdatedDaysKind,
+  loadDayCountPicker,
+  loadRangePicker,
+} from './chooser-loaders';
 import {
   AIS_ETA_FIELDS,
   type DateWindowResult,
@@ -424,12 +430,12 @@ export class AddOrEditSavedSearchPage {
   }
 
   async openUpdatedPlusPicker(): Promise<void> {
-    const days = await this.pickDays(this.searchCriteria().recordUpdatedDaysAgo);
+    const days = await this.pickDays(this.searchCriteria().recordUpdatedDaysAgo, 'position');
     if (days !== undefined) this.write((c) => (c.recordUpdatedDaysAgo = days));
   }
 
   async openAISUpdatedPlusPicker(): Promise<void> {
-    const days = await this.pickDays(this.searchCriteria().aisUpdatedDaysAgoInt);
+    const days = await this.pickDays(this.searchCriteria().aisUpdatedDaysAgoInt, 'ais');
     if (days !== undefined) this.write((c) => (c.aisUpdatedDaysAgoInt = days));
   }
 
@@ -480,7 +486,7 @@ export class AddOrEditSavedSearchPage {
     this.write((c) => writeRange(c, fields, result));
   }
 
-  private async pickDays(current: number | null | undefined): Promise<number | undefined> {
-    return this.injector.get(await loadDayCountPicker()).open(current);
+  private async pickDays(current: number | null | undefined, kind: UpdatedDaysKind): Promise<number | undefined> {
+    return this.injector.get(await loadDayCountPicker()).open(current, kind);
   }
 }

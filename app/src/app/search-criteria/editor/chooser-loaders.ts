@@ -1,25 +1,14 @@
 import type { ProviderToken, Type } from '@angular/core';
+import type { RangePickerService } from '../pickers/range-picker.service';
+import type { UpdatedDaysPickerService } from '../pickers/updated-days-picker';
 
 /**
  * The choosers and pickers of the criteria editor, each loaded when its row is first tapped so that
  * neither the first screen nor the editor carries them.
  */
 
-/** The scales of the range pickers. */
-export type RangePickerKind =
-  'dwt' | 'beam' | 'aisDraft' | 'cargoCubic' | 'ktm' | 'loa' | 'craneOutreach' | 'manifoldBallast' | 'manifoldLaden';
-
-export interface RangePicker {
-  open(
-    kind: RangePickerKind,
-    min: number | null | undefined,
-    max: number | null | undefined,
-  ): Promise<{ min: number | null; max: number | null } | undefined>;
-}
-
-export interface DayCountPicker {
-  open(current: number | null | undefined): Promise<number | undefined>;
-}
+export type { RangePickerKind } from '../pickers/range-picker.service';
+export type { UpdatedDaysKind } from '../pickers/updated-days-picker';
 
 function notYetBuilt(name: string): Promise<never> {
   return Promise.reject(new Error(`${name} is not available in this build`));
@@ -37,9 +26,11 @@ export const ChooserLoaders = {
   tankCoating: (): Promise<Type<unknown>> => notYetBuilt('TankCoatingChooserModal'),
   hullType: (): Promise<Type<unknown>> => notYetBuilt('HullTypeChooserModal'),
   imoClass: (): Promise<Type<unknown>> => notYetBuilt('ImoClassChooserModal'),
-  fleet: (): Promise<Type<unknown>> => notYetBuilt('FleetChooserModal'),
-  laycan: (): Promise<Type<unknown>> => notYetBuilt('LaycanChooserModal'),
+  fleet: (): Promise<Type<unknown>> => import('../fleets/fleet-chooser.modal').then((m) => m.FleetChooserModal),
+  laycan: (): Promise<Type<unknown>> => import('../pickers/laycan-chooser.modal').then((m) => m.LaycanChooserModal),
 } as const;
 
-export const loadRangePicker = (): Promise<ProviderToken<RangePicker>> => notYetBuilt('RangePickerService');
-export const loadDayCountPicker = (): Promise<ProviderToken<DayCountPicker>> => notYetBuilt('UpdatedDaysPickerService');
+export const loadRangePicker = (): Promise<ProviderToken<RangePickerService>> =>
+  import('../pickers/range-picker.service').then((m) => m.RangePickerService);
+export const loadDayCountPicker = (): Promise<ProviderToken<UpdatedDaysPickerService>> =>
+  import('../pickers/updated-days-picker').then((m) => m.UpdatedDaysPickerService);
