@@ -42,6 +42,9 @@ const child = fork(join(dirname(fileURLToPath(import.meta.url)), 'support/clock-
     ...(postgres.url ? { DATABASE_URL: postgres.url } : {}),
     ORVANE_WORLD_SIZE: worldSize,
     ORVANE_BENCH_USERS: String(USERS - 1),
+    // Sessions are dated by the service's clock, which moves a day at a time here: each user stays
+    // logged in for the whole simulated month.
+    ORVANE_TOKEN_LIFETIME_HOURS: String(24 * (days + 2)),
     LOG_LEVEL: 'warn',
   },
   stdio: ['ignore', 'inherit', 'inherit', 'ipc'],

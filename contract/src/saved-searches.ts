@@ -24,8 +24,6 @@ export const SavedSearchSchema = T.Object(
   {
     searchId: T.String(),
     searchName: T.String(),
-    /** App-side only: ticked in the list's edit mode. Never sent. */
-    markedToDelete: T.Optional(T.Boolean()),
   },
   exactRecord,
 );

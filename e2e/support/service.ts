@@ -68,6 +68,8 @@ export async function startService(): Promise<RunningService> {
       ORVANE_LOGIN_MAX_FAILURES: '1000',
       // The tests' own endpoints (server/src/testing/), e.g. to end a session as a revoked token would.
       ORVANE_TEST_ENDPOINTS: 'true',
+      // Searches run on worker threads, as in a deployment, which also compress their answers.
+      ORVANE_SEARCH_WORKERS: '2',
       LOG_LEVEL: 'warn',
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Response } from '@playwright/test';
 import {
   type ApiEndpointKey,
   ApiEndpoints,
@@ -336,6 +336,37 @@ test.describe('Position List and search results', () => {
     await expect(alert).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/position-list-search-results$/);
+  });
+
+  test('compressed answers, from a search worker and from the main thread, are read as any other', async ({
+    page,
+    request,
+  }) => {
+    const search = await (await apiAs(request, 'broker')).createSearch('compressed');
+    const answers: Response[] = [];
+    page.on('response', (response) => answers.push(response));
+    const encodingOf = async (answer: Response) => (await answer.allHeaders())['content-encoding'];
+    await logInToList(page);
+    const resultsAnswer = page.waitForResponse(trafficOf('GET_SAVED_SEARCH'));
+    await openSearch(page, search.name);
+
+    // The rows come from a search worker, which compressed them as the browser accepts.
+    const results = await resultsAnswer;
+    expect(await encodingOf(results)).toMatch(/^(br|gzip)$/);
+    const positions: { Vessel?: string | null }[] = await results.json();
+    expect(positions.length).toBeGreaterThanOrEqual(3);
+    await expect(rows(page)).toHaveCount(positions.length);
+    const shown = await rows(page).locator('.vessel').allTextContents();
+    expect(shown.map((name) => name.trim()).sort()).toEqual(positions.map((row) => row.Vessel ?? '').sort());
+
+    // The ports list that the login fetched, compressed by the service's main thread, is cached whole.
+    const ports = answers.find(trafficOf('GET_PORTS_LIST'));
+    expect(ports, 'the ports list was fetched at login').toBeDefined();
+    expect(await encodingOf(ports!)).toMatch(/^(br|gzip)$/);
+    const portList: unknown[] = await ports!.json();
+    const cachedPorts = () =>
+      page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.ALL_EXISTING_PORTS') ?? 'null'));
+    await expect.poll(cachedPorts).toEqual(portList);
   });
 
   test('a token that the service stops accepting ends the session', async ({ page, request }) => {

@@ -2,7 +2,8 @@ import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http'
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { type EnvironmentProviders, type Provider, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { APP_CONFIG, type AppConfig } from '../app/core/config/app-config';
+import type { AppConfig } from '@orvane/contract';
+import { APP_CONFIG } from '../app/core/config/app-config';
 import type { LocalStoreBackend } from '../app/core/platform/local-store.service';
 
 export const TEST_CONFIG: AppConfig = {

@@ -1,11 +1,17 @@
 import { Injectable, inject } from '@angular/core';
-import type { CalculatedDistanceModel, PortId, RouteOption } from '@orvane/contract';
+import type { CalculatedDistanceModel, PortId, RouteOption, RouteWayPoint } from '@orvane/contract';
 import { ApiService } from '../core/api/api.service';
 
-/** The answer as it may come over the wire: coordinates as numbers or as texts. */
-type CalculatedDistanceAnswer = Omit<CalculatedDistanceModel, 'wayPoint'> & {
-  wayPoint?: Array<{ lat: number | string; lon: number | string }> | null;
-};
+/**
+ * A route point as a service may send it: this service sends numbers, as the contract says, but a
+ * server may send the coordinates as their texts, so each is read as a number here.
+ */
+interface WirePoint {
+  readonly lat: number | string;
+  readonly lon: number | string;
+}
+
+const inDegrees = (point: WirePoint): RouteWayPoint => ({ ...point, lat: Number(point.lat), lon: Number(point.lon) });
 
 /** The routes parameter: the chosen routes' ids in their order, comma-joined, or the text "null" for none. */
 export function routesText(routes: readonly Pick<RouteOption, 'routeDictionaryIdEncrypted'>[]): string {
@@ -18,12 +24,8 @@ export class DistanceCalculatorService {
   private readonly api = inject(ApiService);
 
   async calculateDistance(fromPortId: PortId, toPortId: PortId, routes: string): Promise<CalculatedDistanceModel> {
-    const answer = await this.api.call<CalculatedDistanceAnswer>('CALCULATE_DISTANCE', {
-      query: { fromPortId, toPortId, routes },
-    });
-    return {
-      ...answer,
-      wayPoint: (answer.wayPoint ?? []).map((point) => ({ ...point, lat: Number(point.lat), lon: Number(point.lon) })),
-    };
+    const answer = await this.api.call('CALCULATE_DISTANCE', { query: { fromPortId, toPortId, routes } });
+    // `?? []`: a route without points is drawn as none.
+    return { ...answer, wayPoint: (answer.wayPoint ?? []).map(inDegrees) };
   }
 }

@@ -22,14 +22,15 @@ export class SavedSearchesService {
   private heldLastSearch: LastSearch | null = null;
 
   getSavedSearches(): Promise<SavedSearch[]> {
-    return this.api.call<SavedSearch[]>('GET_SAVED_SEARCHES');
+    return this.api.call('GET_SAVED_SEARCHES');
   }
 
   /** Asks the server only while nothing is held; an empty answer is not held, so the next call asks again. */
   async getLastSearch(): Promise<LastSearch | null> {
     if (this.heldLastSearch) return this.heldLastSearch;
-    const answer = await this.api.call<LastSearch | null>('GET_LAST_SEARCH');
-    if (!isLastSearch(answer)) return null;
+    const answer = await this.api.call('GET_LAST_SEARCH');
+    // A user without a last search gets null; an empty id counts as none.
+    if (!answer?.searchId) return null;
     this.heldLastSearch = answer;
     return answer;
   }
@@ -40,20 +41,20 @@ export class SavedSearchesService {
   }
 
   getSavedSearchResults(searchId: SearchId, isRefresh = false): Promise<VesselPositionRow[]> {
-    return this.api.call<VesselPositionRow[]>('GET_SAVED_SEARCH', { query: { searchId, isRefresh } });
+    return this.api.call('GET_SAVED_SEARCH', { query: { searchId, isRefresh } });
   }
 
   /** The search's own vessels, or with `prompt` the vessels nearby. */
   getSearchByCriteriaMap(searchId: SearchId, prompt = false): Promise<MapVesselRecord[]> {
-    return this.api.call<MapVesselRecord[]>('SEARCH_BY_CRITERIA_MAP', { query: { searchId, prompt } });
+    return this.api.call('SEARCH_BY_CRITERIA_MAP', { query: { searchId, prompt } });
   }
 
   getSavedSearchResultsByCriteria(criteria: SearchCriteria): Promise<SearchByCriteriaResult> {
-    return this.api.call<SearchByCriteriaResult>('SEARCH_BY_CRITERIA', { body: criteria });
+    return this.api.call('SEARCH_BY_CRITERIA', { body: criteria });
   }
 
   getSearchCriteria(searchId: SearchId): Promise<SearchCriteria> {
-    return this.api.call<SearchCriteria>('GET_SEARCH_CRITERIA', { query: { searchId } });
+    return this.api.call('GET_SEARCH_CRITERIA', { query: { searchId } });
   }
 
   async setSaveSearchName(searchId: SearchId, searchName: string): Promise<void> {
@@ -72,10 +73,4 @@ export class SavedSearchesService {
   async deleteSavedSearches(searchIds: SearchId[]): Promise<void> {
     await this.api.call('DELETE_SAVED_SEARCHES', { body: searchIds });
   }
-}
-
-function isLastSearch(answer: unknown): answer is LastSearch {
-  if (typeof answer !== 'object' || answer === null) return false;
-  const { searchId } = answer as Partial<LastSearch>;
-  return searchId !== undefined && searchId !== null && searchId !== '';
 }

@@ -9,6 +9,24 @@ import { FormFields } from './form-fields';
 
 const SESSION_HEADERS = ['Content-Type', 'Authorization', 'LoginHistoryMobileID'];
 
+/** Compiled by the type check, never run: each call is an input its endpoint's entry refuses. */
+function _refusedInputs(api: ApiService): void {
+  // @ts-expect-error A required query field is missing.
+  void api.call('SAVE_SEARCH_NAME', { query: { searchId: 's' } });
+  // @ts-expect-error The entry has no such query field.
+  void api.call('GET_SAVED_SEARCH', { query: { searchId: 's', refresh: true } });
+  // @ts-expect-error A flag is given as a flag, not as a number.
+  void api.call('UPDATE_VESSEL_VISIBILITY', { query: { searchId: 's', vesselId: 'v', hide: 1 } });
+  // @ts-expect-error A setting name outside the contract's list.
+  void api.call('MODIFY_USER_SETTING', { query: { userSettingType: 'Colour', userSettingValue: 'True' } });
+  // @ts-expect-error An endpoint with a query needs it.
+  void api.call('CALCULATE_DISTANCE');
+  // @ts-expect-error The login form is sent as form fields, not as JSON.
+  void api.call('LOGIN', { body: { username: 'u' } });
+  // @ts-expect-error The JSON body of a search is its criteria record, not a list.
+  void api.call('SEARCH_BY_CRITERIA', { body: ['x'] });
+}
+
 function setup() {
   TestBed.configureTestingModule({ providers: coreTestProviders() });
   TestBed.inject(LocalStoreService).useBackend(memoryBackend());
@@ -24,12 +42,12 @@ describe('ApiService', () => {
 
   it('sends no session header at all before login', async () => {
     const { api, http } = setup();
-    const answer = api.call<{ ok: boolean }>('GET_PORTS_LIST', { query: { x: 1 } });
-    const request = http.expectOne('https://api.orvane.test/api/Dictionaries/GetPortsList?x=1');
+    const answer = api.call('FORGOT_PASSWORD', { query: { email: 'a@b.example' } });
+    const request = http.expectOne('https://api.orvane.test/api/Authenticate/ForgotPassword?email=a%40b.example');
     expect(request.request.method).toBe('GET');
     for (const name of SESSION_HEADERS) expect(request.request.headers.has(name)).toBe(false);
-    request.flush({ ok: true });
-    expect(await answer).toEqual({ ok: true });
+    request.flush({ message: 'sent' });
+    expect(await answer).toEqual({ message: 'sent' });
   });
 
   it('sends exactly the three session headers, computed per request from the session held', async () => {
@@ -56,30 +74,33 @@ describe('ApiService', () => {
     http.match(() => true).forEach((request) => request.flush({}));
   });
 
-  it('posts the JSON text of an empty record when no body is given', async () => {
+  it('posts a JSON body as its JSON text', async () => {
     const { api, http, session } = setup();
     session.save(tokenResponse());
-    const answer = api.call('DELETE_SAVED_SEARCHES');
+    const answer = api.call('DELETE_SAVED_SEARCHES', { body: ['c', 'a'] });
     const request = http.expectOne('https://api.orvane.test/api/SavedSearches/DeleteSavedSearches');
     expect(request.request.method).toBe('POST');
-    expect(request.request.serializeBody()).toBe('{}');
-    request.flush([]);
-    expect(await answer).toEqual([]);
+    expect(request.request.serializeBody()).toBe('["c","a"]');
+    request.flush({ deleted: 2 });
+    expect(await answer).toEqual({ deleted: 2 });
   });
 
   it('sends form fields form-encoded, in order, without session headers before login', () => {
     const { api, http } = setup();
     void api.call('LOGIN', {
-      body: new FormFields([
-        ['b', 'x y'],
-        ['a', '%'],
-      ]),
+      body: new FormFields({
+        username: 'x y',
+        password: '%',
+        grant_type: 'password',
+        client_id: 'c',
+        client_secret: 's',
+      }),
     });
     const pending = http.expectOne('https://api.orvane.test/api/Authenticate/Login');
     const request = pending.request;
     expect(request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
     expect(request.headers.has('Authorization')).toBe(false);
-    expect(request.body).toBe('b=x%20y&a=%25');
+    expect(request.body).toBe('username=x%20y&password=%25&grant_type=password&client_id=c&client_secret=s');
     pending.flush({});
   });
 
@@ -111,15 +132,35 @@ describe('ApiService', () => {
   it('takes the method from the entry: a POST with a query sends its body, a GET refuses one', async () => {
     const { api, http, session } = setup();
     session.save(tokenResponse());
-    const answer = api.call('MODIFY_USER_SETTING', { query: { userSettingType: 'a', userSettingValue: 'b' } });
+    const answer = api.call('MODIFY_USER_SETTING', {
+      query: { userSettingType: 'Show Owner Vessels', userSettingValue: 'True' },
+    });
     const pending = http.expectOne(
-      'https://api.orvane.test/api/UserSettings/ModifyUserSetting?userSettingType=a&userSettingValue=b',
+      'https://api.orvane.test/api/UserSettings/ModifyUserSetting?userSettingType=Show%20Owner%20Vessels&userSettingValue=True',
     );
     expect(pending.request.method).toBe('POST');
     expect(pending.request.serializeBody()).toBe('{}');
     pending.flush([]);
     expect(await answer).toEqual([]);
+    // @ts-expect-error A GET's input has no body.
     expect(() => api.call('GET_SAVED_SEARCHES', { body: {} })).toThrow('GET_SAVED_SEARCHES is a GET: it takes no body');
+  });
+
+  it('leaves out a query field given as undefined, keeping the order of the others', () => {
+    const { api, http } = setup();
+    void api.call('GET_FIXTURES', { query: { tag: 'a', gradeType: undefined, vesselId: 'v' } });
+    http.expectOne('https://api.orvane.test/api/Fixtures/GetFixtures?tag=a&vesselId=v').flush([]);
+  });
+
+  it('types the answer from the endpoint entry', async () => {
+    const { api, http } = setup();
+    const searches = api.call('GET_SAVED_SEARCHES');
+    http
+      .expectOne('https://api.orvane.test/api/SavedSearches/GetSavedSearches')
+      .flush([{ searchId: 's', searchName: 'n' }]);
+    // The contract's record: its fields are known without a type argument or a cast.
+    const [first] = await searches;
+    expect(first?.searchName).toBe('n');
   });
 
   it('turns a PUT body into JSON text', () => {

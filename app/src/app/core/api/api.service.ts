@@ -4,41 +4,34 @@ import {
   type AnswerKind,
   ApiEndpoints,
   type ApiEndpointKey,
+  type EndpointAnswer,
   type EndpointDefinition,
   type HttpMethod,
 } from '@orvane/contract';
 import { firstValueFrom } from 'rxjs';
 import { DevEnvironmentService } from '../config/dev-environment.service';
 import { SessionStore } from '../session/session-store';
+import type { CallArguments } from './call-input';
 import { FormFields } from './form-fields';
-import { type Query, pathWithQuery } from './query-value';
-
-export type RequestBody = object | unknown[] | FormFields;
+import { type QueryValue, pathWithQuery } from './query-value';
 
 interface RequestOptions {
   headers: HttpHeaders;
   body?: unknown;
 }
 
-/** What one call sends beside its endpoint: the query values, in order, and a POST's body. */
-export interface ApiRequest {
-  query?: Query;
-  /** A POST's body; an empty record when none is given. */
-  body?: RequestBody;
+/** A call's input as the implementation sees it, once `CallInput` has checked it against the endpoint. */
+interface SentInput {
+  readonly query?: Readonly<Record<string, QueryValue | undefined>>;
+  readonly body?: unknown;
 }
-
-/** The answer an endpoint's entry implies when the caller names no type: text, bytes, or JSON of unknown shape. */
-export type EntryAnswer<K extends ApiEndpointKey> = [(typeof ApiEndpoints)[K]['answer']] extends ['text']
-  ? string
-  : [(typeof ApiEndpoints)[K]['answer']] extends ['bytes']
-    ? ArrayBuffer
-    : unknown;
 
 /**
  * Every server call of the app. A caller names the endpoint's key; its entry in `ApiEndpoints`
- * gives the method, the path and how the answer is read. The address is the base address in
- * use followed directly by the path and the query. Failures reach the caller as the
- * `HttpErrorResponse`, after `HttpErrorInterceptor` has reacted to them.
+ * gives the method, the path, how the answer is read, and the types of the query, the body and
+ * the answer (`CallInput`, `EndpointAnswer`). The address is the base address in use followed
+ * directly by the path and the query. Failures reach the caller as the `HttpErrorResponse`,
+ * after `HttpErrorInterceptor` has reacted to them.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiService {
@@ -46,12 +39,12 @@ export class ApiService {
   private readonly environment = inject(DevEnvironmentService);
   private readonly session = inject(SessionStore);
 
-  /** The answer typed as the caller names it, or else as the entry implies (`EntryAnswer`). */
-  call<K extends ApiEndpointKey>(key: K, request?: ApiRequest): Promise<EntryAnswer<K>>;
-  call<T>(key: ApiEndpointKey, request?: ApiRequest): Promise<T>;
-  call(key: ApiEndpointKey, { query = {}, body }: ApiRequest = {}): Promise<unknown> {
+  /** The answer as the entry types it: the checked JSON of a `json` endpoint, the text, or the bytes. */
+  call<K extends ApiEndpointKey>(key: K, ...input: CallArguments<K>): Promise<EndpointAnswer<K>>;
+  call(key: ApiEndpointKey, { query = {}, body }: SentInput = {}): Promise<unknown> {
     const endpoint: EndpointDefinition = ApiEndpoints[key];
-    const url = this.url(pathWithQuery(endpoint.path, Object.entries(query)));
+    const pairs = Object.entries(query).filter((pair): pair is [string, QueryValue] => pair[1] !== undefined);
+    const url = this.url(pathWithQuery(endpoint.path, pairs));
     if (endpoint.method === 'GET') {
       if (body !== undefined) throw new Error(`${key} is a GET: it takes no body`);
       return this.send('GET', url, { headers: this.headers('none') }, endpoint.answer);

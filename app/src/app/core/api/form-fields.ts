@@ -1,17 +1,20 @@
 import { encodeQueryValue } from './query-value';
 
 /**
- * A body sent form-encoded ("application/x-www-form-urlencoded") instead of as JSON.
- * Fields keep their order. The values are encoded here once more, whatever the caller did.
+ * A body sent form-encoded ("application/x-www-form-urlencoded") instead of as JSON: every field of
+ * the endpoint's form, by name, sent in the record's order. The values are encoded here once more,
+ * whatever the caller did.
  */
-export class FormFields {
-  readonly fields: ReadonlyArray<readonly [string, string]>;
+export class FormFields<Form = Record<string, string>> {
+  readonly fields: { readonly [Name in keyof Form]: string };
 
-  constructor(fields: ReadonlyArray<readonly [string, string]>) {
+  constructor(fields: { readonly [Name in keyof Form]: string }) {
     this.fields = fields;
   }
 
   toString(): string {
-    return this.fields.map(([name, value]) => `${encodeQueryValue(name)}=${encodeQueryValue(value)}`).join('&');
+    return Object.entries<string>(this.fields)
+      .map(([name, value]) => `${encodeQueryValue(name)}=${encodeQueryValue(value)}`)
+      .join('&');
   }
 }

@@ -7,10 +7,8 @@ export function encodeQueryValue(value: string | number | boolean): string {
   return encodeURIComponent(String(value).toWellFormed());
 }
 
+/** A value the query encoding writes: its text, booleans as "true"/"false". */
 export type QueryValue = string | number | boolean;
-
-/** Query values by name; they are sent in the record's order. */
-export type Query = Readonly<Record<string, QueryValue>>;
 
 /**
  * `path?name=value&...` with the pairs in the given order; booleans as "true"/"false". The one

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { appProviders } from '../shell/app-providers';
 import { CALENDAR_DEFAULTS, completedRange } from './calendar-defaults';
-import type { AppConfig } from '../config/app-config';
+import type { AppConfig } from '@orvane/contract';
 
 describe('calendar defaults', () => {
   it('are set app-wide at start: "Save", a close icon, the end on the start day', () => {

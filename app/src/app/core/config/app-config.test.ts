@@ -1,10 +1,15 @@
+import { APP_CONFIG_PATH } from '@orvane/contract';
 import { TEST_CONFIG } from '../../../testing/core-test-providers';
-import { loadAppConfig } from './app-config';
+import { APP_CONFIG_URL, loadAppConfig } from './app-config';
 
 const serving = (body: string, status = 200) => (async () => new Response(body, { status })) as unknown as typeof fetch;
 const servingJson = (value: unknown) => serving(JSON.stringify(value));
 
 describe('loadAppConfig', () => {
+  it('reads the file at the path the service serves it, relative to the app', () => {
+    expect('/' + APP_CONFIG_URL).toBe(APP_CONFIG_PATH);
+  });
+
   it('reads the settings file and fails loudly when it is missing', async () => {
     expect(await loadAppConfig(servingJson(TEST_CONFIG))).toEqual(TEST_CONFIG);
     await expect(loadAppConfig(serving('', 404))).rejects.toThrow(/HTTP 404/);

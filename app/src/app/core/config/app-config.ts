@@ -1,27 +1,15 @@
 import { InjectionToken } from '@angular/core';
+import type { AppConfig } from '@orvane/contract';
 import { checkAppConfig } from './app-config-check';
 
-export interface DebugEnvironment {
-  name: string;
-  address: string;
-}
-
-/** The build settings, read once from `assets/app-config.json` before the app starts. */
-export interface AppConfig {
-  clientId: string;
-  clientSecret: string;
-  /** Scheme and host of the service, no trailing slash. */
-  apiAddress: string;
-  iosAppId: string;
-  androidShopAppId: string;
-  windowsShopAppId: string;
-  companyEmail: string;
-  mapTilesAddresses: { grey: string; satellite: string };
-  debug: { debugMode: boolean; environments: DebugEnvironment[] };
-}
-
+/** The build settings (the contract's `AppConfig`), read once from `assets/app-config.json` before the app starts. */
 export const APP_CONFIG = new InjectionToken<AppConfig>('AppConfig');
 
+/**
+ * The contract's `APP_CONFIG_PATH`, relative to the app's own address: on a phone the file comes with
+ * the app, not from the service. Written out (a test compares the two): importing the contract's value
+ * would bring the settings schema into the bundle.
+ */
 export const APP_CONFIG_URL = 'assets/app-config.json';
 
 /** Reads and checks the settings file; fails with a message naming what is wrong. */

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { coreTestProviders, memoryBackend } from '../../../testing/core-test-providers';
 import { LocalStoreService } from '../platform/local-store.service';
 import { StorageKeys } from '../storage/storage-keys';
-import type { AppConfig } from './app-config';
+import type { AppConfig } from '@orvane/contract';
 import { DevEnvironmentService } from './dev-environment.service';
 
 const DEVELOPER_BUILD: Partial<AppConfig> = {

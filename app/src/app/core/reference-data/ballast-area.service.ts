@@ -12,7 +12,7 @@ export class BallastAreaService {
   private readonly list = new CachedList<BallastAreaModel>(inject(LocalStoreService), StorageKeys.BALLAST_AREAS_MODELS);
 
   async cacheBallastAreasList(): Promise<void> {
-    const answer = await this.api.call<BallastAreaModel[] | null>('BALLAST_AREAS');
+    const answer = await this.api.call('BALLAST_AREAS');
     this.list.replace(answer ?? []);
   }
 

@@ -12,7 +12,7 @@ export class CargoTypesService {
   private readonly list = new CachedList<CargoTypeModel>(inject(LocalStoreService), StorageKeys.CARGO_TYPES_MODELS);
 
   async cacheCargoTypesOptions(): Promise<void> {
-    const answer = await this.api.call<CargoTypeModel[] | null>('GET_CARGO_TYPES');
+    const answer = await this.api.call('GET_CARGO_TYPES');
     this.list.replace(answer ?? []);
   }
 

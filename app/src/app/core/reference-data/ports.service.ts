@@ -24,7 +24,7 @@ export class PortsService {
   }
 
   async cachePortsList(): Promise<void> {
-    const answer = await this.api.call<PortModel[] | null>('GET_PORTS_LIST');
+    const answer = await this.api.call('GET_PORTS_LIST');
     this.ports.replace(answer ?? []);
   }
 

@@ -3,7 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { APP_CONFIG, type AppConfig } from '../config/app-config';
+import type { AppConfig } from '@orvane/contract';
+import { APP_CONFIG } from '../config/app-config';
 import { LocalStoreService } from '../platform/local-store.service';
 
 export const TEST_API_ADDRESS = 'https://api.orvane.test';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { type RouteModel, type RouteOption } from '@orvane/contract';
+import { type RouteOption } from '@orvane/contract';
 import { ApiService } from '../api/api.service';
 import { LocalStoreService } from '../platform/local-store.service';
 import { StorageKeys } from '../storage/storage-keys';
@@ -16,7 +16,7 @@ export class RouteOptionsService {
   private readonly list = new CachedList<RouteOption>(inject(LocalStoreService), StorageKeys.ROUTE_OPTIONS_MODELS);
 
   async cacheRouteOptions(): Promise<void> {
-    const answer = await this.api.call<RouteModel[] | null>('GET_ROUTES');
+    const answer = await this.api.call('GET_ROUTES');
     this.list.replace(
       (answer ?? []).map(({ routeDictionaryIdEncrypted, routeName }) => ({
         routeDictionaryIdEncrypted,

@@ -12,7 +12,7 @@ export class TankCoatingsService {
   private readonly list = new CachedList<TankCoatingModel>(inject(LocalStoreService), StorageKeys.TANK_COATING_MODELS);
 
   async cacheTankCoatingsList(): Promise<void> {
-    const answer = await this.api.call<TankCoatingModel[] | null>('GET_COATINGS');
+    const answer = await this.api.call('GET_COATINGS');
     this.list.replace(answer ?? []);
   }
 

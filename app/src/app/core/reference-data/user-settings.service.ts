@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import type { UserSetting } from '@orvane/contract';
+import type { SearchSettingName, SearchSettingValue, UserSetting } from '@orvane/contract';
 import { ApiService } from '../api/api.service';
 import { LocalStoreService } from '../platform/local-store.service';
 import { StorageKeys } from '../storage/storage-keys';
@@ -32,7 +32,7 @@ export class UserSettingsService {
   }
 
   async reloadAndCacheUserSettings(): Promise<void> {
-    const answer = await this.api.call<UserSetting[] | null>('GET_USER_SETTINGS');
+    const answer = await this.api.call('GET_USER_SETTINGS');
     this.settings.replace(answer ?? []);
   }
 
@@ -42,8 +42,8 @@ export class UserSettingsService {
   }
 
   /** Sends one change; the answer is the whole list after it, which becomes the cache. */
-  async modifyUserSetting(name: string, value: string): Promise<void> {
-    const answer = await this.api.call<UserSetting[] | null>('MODIFY_USER_SETTING', {
+  async modifyUserSetting(name: SearchSettingName, value: SearchSettingValue): Promise<void> {
+    const answer = await this.api.call('MODIFY_USER_SETTING', {
       query: { userSettingType: name, userSettingValue: value },
     });
     this.settings.replace(answer ?? []);

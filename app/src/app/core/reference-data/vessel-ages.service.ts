@@ -12,7 +12,7 @@ export class VesselAgesService {
   private readonly list = new CachedList<VesselAgeModel>(inject(LocalStoreService), StorageKeys.VESSEL_AGES_MODELS);
 
   async cacheVesselAgesList(): Promise<void> {
-    const answer = await this.api.call<VesselAgeModel[] | null>('GET_VESSEL_AGES');
+    const answer = await this.api.call('GET_VESSEL_AGES');
     this.list.replace(answer ?? []);
   }
 

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { GRANT_TYPE_PASSWORD, type TokenResponse } from '@orvane/contract';
+import { GRANT_TYPE_PASSWORD, type LoginForm } from '@orvane/contract';
 import { ApiService } from '../api/api.service';
 import { FormFields } from '../api/form-fields';
 import { encodeQueryValue } from '../api/query-value';
@@ -31,14 +31,14 @@ export class LoginService {
 
   async logIn(usernameOrEmail: string, password: string): Promise<boolean> {
     // The service decodes the two credentials twice: once as form fields, once as query values.
-    const body = new FormFields([
-      ['username', encodeQueryValue(usernameOrEmail)],
-      ['password', encodeQueryValue(password)],
-      ['grant_type', GRANT_TYPE_PASSWORD],
-      ['client_id', this.config.clientId],
-      ['client_secret', this.config.clientSecret],
-    ]);
-    const response = await this.api.call<TokenResponse>('LOGIN', { body });
+    const body = new FormFields<LoginForm>({
+      username: encodeQueryValue(usernameOrEmail),
+      password: encodeQueryValue(password),
+      grant_type: GRANT_TYPE_PASSWORD,
+      client_id: this.config.clientId,
+      client_secret: this.config.clientSecret,
+    });
+    const response = await this.api.call('LOGIN', { body });
     this.session.save(response);
     this.localStore.set(StorageKeys.MODE, response.mode);
     this.userSettings.isInOwnerMod = response.mode === AppMode.OWNER_MODE;

@@ -11,7 +11,8 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideCalendarDefaults } from '../calendar/calendar-defaults';
-import { APP_CONFIG, type AppConfig } from '../config/app-config';
+import type { AppConfig } from '@orvane/contract';
+import { APP_CONFIG } from '../config/app-config';
 import { LocalStoreService } from '../platform/local-store.service';
 import { HttpErrorInterceptor } from '../session/http-error.interceptor';
 

@@ -30,6 +30,12 @@ export const SEARCH_RESULTS_ROUTE = 'main-page/position-list-search-results';
 const CRITERIA_EDITOR_ROUTE = 'main-page/position-list-add-or-edit-search';
 const OWN_ROUTE = 'position-list-saved-searches-list';
 
+/**
+ * A saved search as this list holds it: the service's record and, in edit mode, whether it is
+ * ticked for deletion. The tick is the list's own and never sent.
+ */
+type ListedSearch = SavedSearch & { markedToDelete?: boolean };
+
 /** What the main shell hands over when a login has just happened. */
 interface RefresherTarget {
   complete(): Promise<void> | void;
@@ -66,7 +72,7 @@ export class PositionListPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
 
-  readonly savedSearches = signal<SavedSearch[]>([]);
+  readonly savedSearches = signal<ListedSearch[]>([]);
   readonly editionModeEnabled = signal(false);
   readonly amountToDelete = signal(0);
   readonly isContentLoading = signal(false);
@@ -162,7 +168,7 @@ export class PositionListPage implements OnInit {
     this.editionModeEnabled.set(false);
   }
 
-  setMarkedToDelete(search: SavedSearch, marked: boolean): void {
+  setMarkedToDelete(search: ListedSearch, marked: boolean): void {
     this.savedSearches.update((list) =>
       list.map((entry) => (entry === search ? { ...entry, markedToDelete: marked } : entry)),
     );
@@ -192,7 +198,7 @@ export class PositionListPage implements OnInit {
     }
   }
 
-  private async fetchSorted(): Promise<SavedSearch[]> {
+  private async fetchSorted(): Promise<ListedSearch[]> {
     const searches = (await this.savedSearchesService.getSavedSearches()) ?? [];
     return AppUtils.sortCollectionByProperty(searches, 'searchName');
   }

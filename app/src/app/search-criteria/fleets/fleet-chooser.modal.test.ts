@@ -14,7 +14,7 @@ const NORDIC = fleet('n2', 'Nordic');
 const MARE = fleet('m1', 'Mare');
 const OCEAN = fleet('o1', 'Ocean');
 const SEA = fleet('s1', 'Sea');
-const element = (f: FleetModel): FleetListElement => ({
+const asListElement = (f: FleetModel): FleetListElement => ({
   fleetId: f.fleetDictionaryIdEncrypted,
   fleetName: f.fleetName,
 });
@@ -38,7 +38,7 @@ async function openChooser(options: Opening = {}) {
   fixture.componentRef.setInput('multipleFleetsChoosing', options.multiple ?? true);
   fixture.detectChanges();
   const chooser = fixture.componentInstance;
-  const element = (testId: string): HTMLElement | null => {
+  const byTestId = (testId: string): HTMLElement | null => {
     fixture.detectChanges();
     return fixture.nativeElement.querySelector(`[data-testid="${testId}"]`);
   };
@@ -70,7 +70,7 @@ async function openChooser(options: Opening = {}) {
   const result = () => ids(dismiss.mock.calls.at(-1)![0]);
   const role = () => dismiss.mock.calls.at(-1)![1];
   const lastSearched = () => ids(TestBed.inject(FleetsService).lastSearchedFleets);
-  return { fixture, chooser, http, dismiss, persisted, element, shown, tap, type, result, role, lastSearched };
+  return { fixture, chooser, http, dismiss, persisted, byTestId, shown, tap, type, result, role, lastSearched };
 }
 
 /** Answers the look-ups of the passed-in fleets one by one, checking that each waits for the one before. */
@@ -86,21 +86,21 @@ async function answerLookUps(http: HttpTestingController, answers: [FleetListEle
 
 describe('FleetChooserModal opening', () => {
   it('looks the passed-in fleets up one after the other, ticks them and lists the other recent fleets after them', async () => {
-    const fleetList = [element(NORD), element(MARE), element(OCEAN)];
-    const { chooser, http, shown, element: byId } = await openChooser({ fleetList, lastSearched: [SEA, MARE, NORDIC] });
+    const fleetList = [asListElement(NORD), asListElement(MARE), asListElement(OCEAN)];
+    const { chooser, http, shown, byTestId } = await openChooser({ fleetList, lastSearched: [SEA, MARE, NORDIC] });
     expect(chooser.isContentLoading()).toBe(true);
-    expect(byId('fleet-chooser-search')).toBeNull();
+    expect(byTestId('fleet-chooser-search')).toBeNull();
 
     await answerLookUps(http, [
-      [element(NORD), [NORDIC, NORD]],
+      [asListElement(NORD), [NORDIC, NORD]],
       // Mare is gone from the server: it is left out.
-      [element(MARE), [fleet('m9', 'Mare')]],
-      [element(OCEAN), [OCEAN]],
+      [asListElement(MARE), [fleet('m9', 'Mare')]],
+      [asListElement(OCEAN), [OCEAN]],
     ]);
     expect(chooser.isContentLoading()).toBe(false);
     expect(shown()).toEqual(['Nord [x]', 'Ocean [x]', 'Sea', 'Mare', 'Nordic']);
-    expect(byId('fleet-chooser-hint')?.textContent?.trim()).toBe('Type at least 2 characters to start searching.');
-    expect(byId('fleet-chooser-search')).not.toBeNull();
+    expect(byTestId('fleet-chooser-hint')?.textContent?.trim()).toBe('Type at least 2 characters to start searching.');
+    expect(byTestId('fleet-chooser-search')).not.toBeNull();
     http.verify();
   });
 
@@ -112,21 +112,21 @@ describe('FleetChooserModal opening', () => {
   });
 
   it('a failed look-up stops the opening; back returns the fleets found so far, and a retry goes on from the failed one', async () => {
-    const fleetList = [element(NORD), element(OCEAN)];
-    const { chooser, http, element: byId, fixture, result } = await openChooser({ fleetList });
-    await answerLookUps(http, [[element(NORD), [NORD]]]);
+    const fleetList = [asListElement(NORD), asListElement(OCEAN)];
+    const { chooser, http, byTestId, fixture, result } = await openChooser({ fleetList });
+    await answerLookUps(http, [[asListElement(NORD), [NORD]]]);
     http.expectOne(fleetsUrl('Ocean')).error(new ProgressEvent('error'), { status: 0 });
     await new Promise((resolve) => setTimeout(resolve));
     fixture.detectChanges();
     expect(chooser.isContentLoading()).toBe(true);
-    expect(byId('fleet-chooser-search')).toBeNull();
-    expect(byId('fleet-chooser-look-up-failed')?.textContent).toContain('The chosen fleets could not be loaded.');
+    expect(byTestId('fleet-chooser-search')).toBeNull();
+    expect(byTestId('fleet-chooser-look-up-failed')?.textContent).toContain('The chosen fleets could not be loaded.');
 
     await chooser.cancelChoice();
     expect(result()).toEqual(['n1']);
 
-    byId('fleet-chooser-retry')!.click();
-    await answerLookUps(http, [[element(OCEAN), [OCEAN]]]);
+    byTestId('fleet-chooser-retry')!.click();
+    await answerLookUps(http, [[asListElement(OCEAN), [OCEAN]]]);
     expect(chooser.isContentLoading()).toBe(false);
     expect(ids(chooser.chosenFleets())).toEqual(['n1', 'o1']);
     http.verify();
@@ -139,7 +139,7 @@ describe('FleetChooserModal opening', () => {
     vi.useFakeTimers();
     const setFocus = vi.spyOn(IonSearchbar.prototype, 'setFocus').mockResolvedValue(undefined);
     try {
-      const { fixture, http } = await openChooser({ fleetList: lookUpMs ? [element(NORD)] : [] });
+      const { fixture, http } = await openChooser({ fleetList: lookUpMs ? [asListElement(NORD)] : [] });
       await vi.advanceTimersByTimeAsync(499);
       expect(setFocus).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
@@ -161,7 +161,7 @@ describe('FleetChooserModal opening', () => {
 
 describe('FleetChooserModal searching', () => {
   it('one character shows the hint and the idle list; the second sends the first request', async () => {
-    const { chooser, http, shown, type, element: byId } = await openChooser({ lastSearched: [SEA] });
+    const { chooser, http, shown, type, byTestId } = await openChooser({ lastSearched: [SEA] });
     await type('n');
     http.expectNone(() => true);
     expect(chooser.subtitleVisible()).toBe(true);
@@ -169,14 +169,14 @@ describe('FleetChooserModal searching', () => {
 
     await type('no', [NORD, NORDIC]);
     expect(chooser.subtitleVisible()).toBe(false);
-    expect(byId('fleet-chooser-hint')).toBeNull();
+    expect(byTestId('fleet-chooser-hint')).toBeNull();
     expect(shown()).toEqual(['Nord', 'Nordic']);
     http.verify();
   });
 
   it('an already chosen fleet shows unticked among the matches; ticking it there adds nothing, unticking removes it', async () => {
-    const { chooser, http, shown, tap, type } = await openChooser({ fleetList: [element(NORD)] });
-    await answerLookUps(http, [[element(NORD), [NORD]]]);
+    const { chooser, http, shown, tap, type } = await openChooser({ fleetList: [asListElement(NORD)] });
+    await answerLookUps(http, [[asListElement(NORD), [NORD]]]);
     await type('no', [NORD, NORDIC]);
     expect(shown()).toEqual(['Nord', 'Nordic']);
     await tap('Nord');
@@ -188,11 +188,11 @@ describe('FleetChooserModal searching', () => {
   });
 
   it('a change of text moves fleets ticked among the recent ones up into the chosen list, and drops unticked ones', async () => {
-    const { chooser, http, shown, tap, type } = await openChooser({
-      fleetList: [element(NORD)],
+    const { http, shown, tap, type } = await openChooser({
+      fleetList: [asListElement(NORD)],
       lastSearched: [SEA, MARE],
     });
-    await answerLookUps(http, [[element(NORD), [NORD]]]);
+    await answerLookUps(http, [[asListElement(NORD), [NORD]]]);
     await tap('Mare');
     await tap('Nord');
     // Until the text changes the rows stay where they are, showing their ticks.
@@ -228,14 +228,14 @@ describe('FleetChooserModal results', () => {
     ],
     [
       'the floating button is the save button',
-      async (t) => t.element('fleet-chooser-save')!.click(),
+      async (t) => t.byTestId('fleet-chooser-save')!.click(),
       ['n1', 'm1', 's1'],
       'save',
     ],
     ['back returns the choice as of the last change of text', (t) => t.chooser.cancelChoice(), ['n1', 'm1'], 'back'],
   ])('%s', async (_case, close, expected, role) => {
-    const opened = await openChooser({ fleetList: [element(NORD)], lastSearched: [MARE, SEA] });
-    await answerLookUps(opened.http, [[element(NORD), [NORD]]]);
+    const opened = await openChooser({ fleetList: [asListElement(NORD)], lastSearched: [MARE, SEA] });
+    await answerLookUps(opened.http, [[asListElement(NORD), [NORD]]]);
     await opened.tap('Mare');
     await opened.type('');
     await opened.tap('Sea');
@@ -246,10 +246,10 @@ describe('FleetChooserModal results', () => {
 
   it('ticking a recent fleet and going back without typing returns the chosen fleets without it, and saves nothing', async () => {
     const { chooser, http, tap, result, lastSearched } = await openChooser({
-      fleetList: [element(NORD)],
+      fleetList: [asListElement(NORD)],
       lastSearched: [SEA],
     });
-    await answerLookUps(http, [[element(NORD), [NORD]]]);
+    await answerLookUps(http, [[asListElement(NORD), [NORD]]]);
     await tap('Sea');
     await chooser.cancelChoice();
     expect(result()).toEqual(['n1']);
@@ -270,12 +270,16 @@ describe('FleetChooserModal results', () => {
     expect(stored.slice(0, 3).map((f) => f.chosen)).toEqual([true, true, true]);
   });
 
-  it('with nothing chosen, save and back both return an empty list', async () => {
-    const { chooser, result } = await openChooser();
-    await chooser.approveChoice();
-    expect(result()).toEqual([]);
-    await chooser.cancelChoice();
-    expect(result()).toEqual([]);
+  it.each([
+    ['save', 'save'],
+    ['back', 'back'],
+  ])('with nothing chosen, %s returns an empty list, and only once', async (first, role) => {
+    const { byTestId, dismiss } = await openChooser();
+    const buttons = ['fleet-chooser-save', 'fleet-chooser-back'];
+    if (first === 'back') buttons.reverse();
+    for (const button of [...buttons, ...buttons]) byTestId(button)!.click();
+    await Promise.resolve();
+    expect(dismiss).toHaveBeenCalledExactlyOnceWith([], role);
   });
 
   it.each([
@@ -283,10 +287,10 @@ describe('FleetChooserModal results', () => {
     ['multiple choice: a tap only ticks', true, [], 0],
   ])('%s', async (_case, multiple, expected, closes) => {
     const { http, tap, type, dismiss, result } = await openChooser({
-      fleetList: [element(NORD)],
+      fleetList: [asListElement(NORD)],
       multiple,
     });
-    await answerLookUps(http, [[element(NORD), [NORD]]]);
+    await answerLookUps(http, [[asListElement(NORD), [NORD]]]);
     await type('ma', [MARE]);
     await tap('Mare');
     await Promise.resolve();

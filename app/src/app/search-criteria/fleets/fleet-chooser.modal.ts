@@ -96,6 +96,8 @@ export class FleetChooserModal implements OnInit {
   private latestSearch = 0;
   private focusWhenShown = false;
   private destroyed = false;
+  /** Set by the first way out: a second tap while the chooser closes must not close what lies beneath. */
+  private closing = false;
 
   constructor() {
     addIcons({ arrowBack, save });
@@ -186,6 +188,8 @@ export class FleetChooserModal implements OnInit {
   }
 
   async approveChoice(): Promise<void> {
+    if (this.closing) return;
+    this.closing = true;
     const chosen = [...this.chosenFleetsBeforeRerender()];
     this.chosenFleets.set(chosen);
     for (const fleet of chosen) this.fleetsService.saveInLastSearched(fleet);
@@ -193,6 +197,8 @@ export class FleetChooserModal implements OnInit {
   }
 
   async cancelChoice(): Promise<void> {
+    if (this.closing) return;
+    this.closing = true;
     await this.modals.dismiss([...this.chosenFleets()], FleetChooserRoles.BACK);
   }
 
