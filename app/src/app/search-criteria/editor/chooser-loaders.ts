@@ -10,22 +10,26 @@ import type { UpdatedDaysPickerService } from '../pickers/updated-days-picker';
 export type { RangePickerKind } from '../pickers/range-picker.service';
 export type { UpdatedDaysKind } from '../pickers/updated-days-picker';
 
-function notYetBuilt(name: string): Promise<never> {
-  return Promise.reject(new Error(`${name} is not available in this build`));
-}
-
 export const ChooserLoaders = {
   port: (): Promise<Type<unknown>> =>
     import('../../distance-calculator/port-chooser.modal').then((m) => m.PortChooserModal),
-  displayLoadingArea: (): Promise<Type<unknown>> => notYetBuilt('DisplayLoadingAreaChooserModal'),
-  ballastArea: (): Promise<Type<unknown>> => notYetBuilt('BallastAreaChooserModal'),
-  cargoType: (): Promise<Type<unknown>> => notYetBuilt('CargoTypeChooserModal'),
-  vesselAge: (): Promise<Type<unknown>> => notYetBuilt('VesselAgeChooserModal'),
-  bowStoppers: (): Promise<Type<unknown>> => notYetBuilt('BowStoppersChooserModal'),
-  yesNo: (): Promise<Type<unknown>> => notYetBuilt('YesNoChooserModal'),
-  tankCoating: (): Promise<Type<unknown>> => notYetBuilt('TankCoatingChooserModal'),
-  hullType: (): Promise<Type<unknown>> => notYetBuilt('HullTypeChooserModal'),
-  imoClass: (): Promise<Type<unknown>> => notYetBuilt('ImoClassChooserModal'),
+  displayLoadingArea: (): Promise<Type<unknown>> =>
+    import('../choosers/display-loading-area-chooser.modal').then((m) => m.DisplayLoadingAreaChooserModal),
+  ballastArea: (): Promise<Type<unknown>> =>
+    import('../choosers/ballast-area-chooser.modal').then((m) => m.BallastAreaChooserModal),
+  cargoType: (): Promise<Type<unknown>> =>
+    import('../choosers/cargo-type-chooser.modal').then((m) => m.CargoTypeChooserModal),
+  vesselAge: (): Promise<Type<unknown>> =>
+    import('../choosers/vessel-age-chooser.modal').then((m) => m.VesselAgeChooserModal),
+  bowStoppers: (): Promise<Type<unknown>> =>
+    import('../choosers/bow-stoppers-chooser.modal').then((m) => m.BowStoppersChooserModal),
+  yesNo: (): Promise<Type<unknown>> => import('../choosers/yes-no-chooser.modal').then((m) => m.YesNoChooserModal),
+  tankCoating: (): Promise<Type<unknown>> =>
+    import('../choosers/tank-coating-chooser.modal').then((m) => m.TankCoatingChooserModal),
+  hullType: (): Promise<Type<unknown>> =>
+    import('../choosers/hull-type-chooser.modal').then((m) => m.HullTypeChooserModal),
+  imoClass: (): Promise<Type<unknown>> =>
+    import('../choosers/imo-class-chooser.modal').then((m) => m.ImoClassChooserModal),
   fleet: (): Promise<Type<unknown>> => import('../fleets/fleet-chooser.modal').then((m) => m.FleetChooserModal),
   laycan: (): Promise<Type<unknown>> => import('../pickers/laycan-chooser.modal').then((m) => m.LaycanChooserModal),
 } as const;
