@@ -129,7 +129,7 @@ async function shoot(page: Page, name: string, target?: Locator): Promise<void> 
 test.describe('criteria editor', () => {
   test.describe.configure({ mode: 'serial' });
 
-  test('a new search: build, run, name, find it in the list, edit a filter', async ({ page, request }) => {
+  test('a new search: build, run, name, find it in the list, switch its display area, edit a filter', async ({ page, request }) => {
     test.setTimeout(90_000);
     // A fleet with a vessel open at Houston or Corpus Christi, 40k to 60k dwt, from today to this day next month.
     const call = await brokerApi(request);
@@ -257,10 +257,29 @@ test.describe('criteria editor', () => {
     await expect(page).toHaveURL(/\/position-list-saved-searches-list$/);
     await expect(listScreen(page).getByTestId('saved-search').filter({ hasText: name })).toHaveCount(1);
 
-    // Edit: a filter change posts the criteria again and reloads the rows.
+    // Edit, changing only the display loading area: the ETA column switches without a new search.
     await listScreen(page).getByTestId('saved-search').filter({ hasText: name }).click();
     await expect(resultsScreen(page).getByTestId('results-title')).toHaveText(name);
     await expectEtaColumnOf(page, ports[0]);
+    const searches = countRequests(page, 'SEARCH_BY_CRITERIA');
+    const reads = countRequests(page, 'GET_SAVED_SEARCH');
+    await resultsScreen(page).getByTestId('edit-criteria').click();
+    await expect(editor(page).getByTestId('editor-title')).toHaveText('Edit search');
+    await expandSection(page, 'position');
+    await expect(summary(page, 'DisplayLoading')).toHaveText(ports[0]);
+    await row(page, 'DisplayLoading').click();
+    const displayChooser = page.locator('app-display-loading-area-chooser-modal');
+    await expect(displayChooser.getByTestId('single-choice-row')).toHaveCount(2);
+    await shoot(page, 'chooser-display-loading-area');
+    await displayChooser.getByTestId('single-choice-row').nth(1).click();
+    await expect(displayChooser).toHaveCount(0);
+    await expect(summary(page, 'DisplayLoading')).toHaveText(ports[1]);
+    await editor(page).getByTestId('editor-search').click();
+    await expect(editor(page)).toHaveCount(0);
+    await expectEtaColumnOf(page, ports[1]);
+    expect([searches.count(), reads.count()]).toEqual([0, 0]);
+
+    // Edit: a filter change posts the criteria again and reloads the rows.
     await resultsScreen(page).getByTestId('edit-criteria').click();
     await expect(editor(page).getByTestId('editor-title')).toHaveText('Edit search');
     await expect(editor(page).getByTestId('search-name-input').locator('input')).toHaveValue(name);
@@ -273,10 +292,95 @@ test.describe('criteria editor', () => {
     await expect(summary(page, 'Deadweight')).toHaveText('40k - 500k');
     const reposted = page.waitForRequest(trafficOf('SEARCH_BY_CRITERIA'));
     await editor(page).getByTestId('editor-search').click();
-    expect((await reposted).postDataJSON()).toMatchObject({ dwtMax: 500000, searchName: name });
+    expect((await reposted).postDataJSON()).toMatchObject({
+      dwtMax: 500000,
+      searchName: name,
+      loadingAreaDisplayIndex: 1,
+    });
     await expect(resultsScreen(page).getByTestId('results-title')).toHaveText(name);
     await expect(editor(page)).toHaveCount(0);
-    await expectEtaColumnOf(page, ports[0]);
+    await expectEtaColumnOf(page, ports[1]);
+  });
+
+  test('every chooser and picker opens from its row and writes what it hands back', async ({ page }) => {
+    await logInToList(page);
+    await listScreen(page).getByTestId('new-search').click();
+    await expect(editor(page).getByTestId('editor-title')).toHaveText('New search');
+    for (const section of ['position', 'vessel', 'ais', 'moreFilters'] as const) await expandSection(page, section);
+
+    /** Opens a single-choice chooser, takes its picture, taps the row with this text. */
+    const chooseRow = async (entry: string, shot: string, text: string | RegExp, expected: string | RegExp) => {
+      await row(page, entry).click();
+      const rows = modal(page).getByTestId('single-choice-row');
+      await expect(rows.first()).toBeVisible();
+      await shoot(page, shot);
+      await rows.filter({ hasText: text }).first().click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(summary(page, entry)).toHaveText(expected);
+    };
+    await chooseRow('BallastArea', 'chooser-ballast-area', /^(?!Any$).+/, /^(?!None$).+/);
+    await chooseRow('Cargo', 'chooser-cargo-type', /^(?!Any$).+/, /^(?!None$).+/);
+    await chooseRow('VesselAge', 'chooser-vessel-age', /years/, /^< \d+ years$/);
+    await chooseRow('BowStoppers', 'chooser-bow-stoppers', '2', '2');
+    await chooseRow('TankCoating', 'chooser-tank-coating', /^(?!Any$).+/, /^(?!Any$).+/);
+    await chooseRow('Scrubber', 'chooser-yes-no-scrubber', 'No', 'No');
+    await chooseRow('BWTS', 'chooser-yes-no-bwts', 'Yes', 'Yes');
+
+    // Back from a chooser that had no value returns its Any entry: "None" again for the ballast area.
+    await row(page, 'Hull').click();
+    await expect(modal(page).locator('ion-checkbox').first()).toBeVisible();
+    await shoot(page, 'chooser-hull-type');
+    await modal(page).locator('ion-checkbox').first().click();
+    await modal(page).locator('ion-fab-button').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(summary(page, 'Hull')).toHaveText(/^[A-Z]{2}, $/);
+    await row(page, 'IMOClass').click();
+    await expect(modal(page).locator('ion-checkbox').first()).toBeVisible();
+    await shoot(page, 'chooser-imo-class');
+    await modal(page).locator('ion-fab-button').click();
+    await expect(summary(page, 'IMOClass')).toHaveText('Any');
+
+    // The AIS port in single choice: a tap on a port closes the chooser.
+    await row(page, 'AISPort').click();
+    const ports = page.locator('app-port-modal');
+    await ports.getByTestId('port-chooser-search').locator('input').fill('Rotterdam');
+    await ports.getByTestId('port-chooser-results').getByTestId('port-row').first().locator('ion-checkbox').click();
+    await expect(ports).toHaveCount(0);
+    await expect(summary(page, 'AISPort')).toHaveText(/Rotterdam/);
+
+    // The AIS ETA window by the slider, and the two day-count pickers.
+    await row(page, 'AISETADate').click();
+    await expect(page.locator('app-laycan-chooser-modal')).toBeVisible();
+    await shoot(page, 'picker-ais-eta');
+    await page.locator('app-laycan-chooser-modal').getByTestId('laycan-back').click();
+    await expect(summary(page, 'AISETADate')).toHaveText('');
+    await row(page, 'Updated').first().click();
+    await expect(page.getByTestId('wheel-picker-confirm')).toBeVisible();
+    await shoot(page, 'picker-updated-days');
+    await turnWheel(page, 'updatedPlusDays', '3');
+    await page.getByTestId('wheel-picker-confirm').click();
+    await expect(summary(page, 'Updated').first()).toHaveText('Last 3 days');
+
+    // Each range picker opens on its own scale; Cancel changes nothing.
+    for (const entry of [
+      'CargoCubic',
+      'Draft',
+      'Beam',
+      'KTM',
+      'LOA',
+      'CraneOutreach',
+      'ManifoldHeightBallast',
+      'ManifoldHeightLaden',
+    ]) {
+      const before = await summary(page, entry).textContent();
+      await row(page, entry).click();
+      await expect(page.getByTestId('wheel-picker-cancel')).toBeVisible();
+      await shoot(page, `picker-range-${entry}`);
+      await page.getByTestId('wheel-picker-cancel').click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(summary(page, entry)).toHaveText(before!);
+    }
+    await shoot(page, 'editor-after-choosers', page);
   });
 
   test('the criteria search bar narrows the rows; RESET empties the record', async ({ page }) => {
