@@ -245,7 +245,9 @@ async function measureChooser(page: Page, entry: string, modal: string): Promise
     },
     { entry, modal },
   );
-  await page.evaluate(() => (document.querySelector('ion-modal') as HTMLIonModalElement).dismiss());
+  await page.evaluate(() =>
+    (document.querySelector('ion-modal') as HTMLElement & { dismiss(): Promise<boolean> }).dismiss(),
+  );
   await page.locator('ion-modal').waitFor({ state: 'detached' });
   return ms;
 }

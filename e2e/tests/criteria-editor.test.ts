@@ -12,6 +12,9 @@ const row = (page: Page, entry: string) => editor(page).getByTestId(`criteria-ro
 const summary = (page: Page, entry: string) => row(page, entry).getByTestId('criteria-summary');
 const modal = (page: Page) => page.locator('ion-modal').last();
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of the service; each test reads the few fields it needs
+type Json = any;
+
 /** One call to the service as the broker, for finding what the screens should then show. */
 async function brokerApi(request: APIRequestContext) {
   const config = await (await request.get('/assets/app-config.json')).json();
@@ -26,11 +29,10 @@ async function brokerApi(request: APIRequestContext) {
   });
   const token = await login.json();
   const headers = { Authorization: `Bearer ${token.access_token}`, LoginHistoryMobileID: token.LoginHistoryMobileID };
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of the service; the test reads a few fields
   return async (
     key: ApiEndpointKey,
     options: { query?: Record<string, string>; body?: unknown } = {},
-  ): Promise<any> => {
+  ): Promise<Json> => {
     const { method, path } = ApiEndpoints[key];
     const response = await request.fetch(path, { method, headers, params: options.query, data: options.body });
     expect(response.ok(), key).toBe(true);
@@ -121,7 +123,7 @@ async function expectEtaColumnOf(page: Page, portName: string): Promise<void> {
     .toBeGreaterThan(0);
 }
 
-async function shoot(page: Page, name: string, target?: Locator): Promise<void> {
+async function shoot(page: Page, name: string, target?: Locator | Page): Promise<void> {
   await page.waitForTimeout(350); // let the modal's enter animation finish
   await (target ?? page).screenshot({ path: screenshotPath(name) });
 }
@@ -129,7 +131,10 @@ async function shoot(page: Page, name: string, target?: Locator): Promise<void> 
 test.describe('criteria editor', () => {
   test.describe.configure({ mode: 'serial' });
 
-  test('a new search: build, run, name, find it in the list, switch its display area, edit a filter', async ({ page, request }) => {
+  test('a new search: build, run, name, find it in the list, switch its display area, edit a filter', async ({
+    page,
+    request,
+  }) => {
     test.setTimeout(90_000);
     // A fleet with a vessel open at Houston or Corpus Christi, 40k to 60k dwt, from today to this day next month.
     const call = await brokerApi(request);

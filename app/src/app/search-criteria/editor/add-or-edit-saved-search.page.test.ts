@@ -10,7 +10,6 @@ import { LocalStoreService } from '../../core/platform/local-store.service';
 import { AddOrEditSavedSearchPage } from './add-or-edit-saved-search.page';
 
 const API = 'https://api.orvane.test/api/SavedSearches/';
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const stored = (fields: Partial<SearchCriteria> = {}): SearchCriteria => ({
   searchName: 'MR USG',
