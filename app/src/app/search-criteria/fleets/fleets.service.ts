@@ -26,7 +26,7 @@ export class FleetsService {
 
   /** The fleets whose name or company contains the text, in the server's order. */
   async getFleets(searchString: string): Promise<FleetModel[]> {
-    const answer = await this.api.call<FleetModel[] | null>('GET_FLEETS', { query: { searchString } });
+    const answer = await this.api.call('GET_FLEETS', { query: { searchString } });
     return answer ?? [];
   }
 
