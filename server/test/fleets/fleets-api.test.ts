@@ -1,4 +1,5 @@
 import { ApiEndpoints, MAX_FLEET_MATCHES, type FleetModel, type VesselPositionRow } from '@orvane/contract';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../support/test-service.ts';
 import { fresh } from '../searches/fresh-criteria.ts';
@@ -115,6 +116,30 @@ describe('GET_FLEETS', () => {
     expect(rows.length).toBeGreaterThan(0);
     expect(new Set(rows.map((r) => r.Fleet))).toEqual(new Set(['Scylla Pool']));
   });
+
+  it.each(['br', 'gzip'] as const)(
+    'answers the same fleets compressed with %s when asked, again from memory',
+    async (encoding) => {
+      const plain = await fleets('searchString=zeta');
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      for (let round = 0; round < 2; round++) {
+        const response = await service.inject({
+          url: `${ApiEndpoints.GET_FLEETS.path}?searchString=ZÉTA`,
+          headers: { ...broker, 'accept-encoding': encoding },
+        });
+        expect(response.headers['content-encoding']).toBe(encoding);
+        expect(response.headers.vary).toMatch(/accept-encoding/);
+        const body = encoding === 'br' ? brotliDecompressSync(response.rawPayload) : gunzipSync(response.rawPayload);
+        expect(JSON.parse(body.toString('utf8'))).toEqual(plain.json());
+      }
+      const small = await service.inject({
+        url: `${ApiEndpoints.GET_FLEETS.path}?searchString=nord`,
+        headers: { ...broker, 'accept-encoding': encoding },
+      });
+      expect(small.headers['content-encoding']).toBeUndefined();
+      expect(small.json()).toHaveLength(1);
+    },
+  );
 
   it.each([
     ['no search text', ''],

@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, input, linkedSignal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  ViewEncapsulation,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  viewChildren,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonPicker } from '@ionic/angular/ion-picker';
@@ -6,7 +18,18 @@ import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
 import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { WheelPickerRoles, initialIndex, wheelPickerResult, type WheelPickerColumn } from './wheel-picker';
+import {
+  WHEEL_WINDOW_SIZE,
+  WheelPickerRoles,
+  initialIndex,
+  movedWheelWindowStart,
+  wheelPickerResult,
+  wheelWindowStart,
+  type WheelPickerColumn,
+} from './wheel-picker';
+
+/** What an Ionic wheel offers to centre its turned-to entry again after its entries changed. */
+type CenteringColumn = HTMLElement & { scrollActiveItemIntoView?: () => Promise<void> };
 
 /** The class the opener gives the sheet's `ion-modal`, styled below. */
 export const WHEEL_PICKER_SHEET_CLASS = 'wheel-picker-sheet';
@@ -17,8 +40,11 @@ export const WHEEL_PICKER_SHEET_CLASS = 'wheel-picker-sheet';
  * turned to like any other.
  *
  * Opening cost grows faster than the number of entries: every entry of an Ionic wheel looks
- * through all entries of its wheel once it has loaded. Measured in headless Chromium: two wheels
- * of 51 entries open in about 50 ms, two of 401 in about 340 ms.
+ * through all entries of its wheel once it has loaded. A long wheel therefore draws only the
+ * entries around the one it is turned to (`WHEEL_WINDOW_SIZE`), and moves them on when it comes to
+ * rest near either end of them: a flick goes twenty to thirty entries at most, the next one goes on
+ * from there. Measured in headless Chromium (bench/picker-open.ts): with every entry drawn, two
+ * wheels of 401 entries took about 450 ms to open; drawn around the turned-to entry, about 90 ms.
  */
 @Component({
   selector: 'app-wheel-picker',
@@ -45,8 +71,8 @@ export const WHEEL_PICKER_SHEET_CLASS = 'wheel-picker-sheet';
           [value]="selectedIndexes()[c]"
           (ionChange)="turn(c, $event.detail.value)"
         >
-          @for (option of column.options; track $index) {
-            <ion-picker-column-option [value]="$index">{{ option.text }}</ion-picker-column-option>
+          @for (entry of shownEntries()[c]; track entry.index) {
+            <ion-picker-column-option [value]="entry.index">{{ entry.text }}</ion-picker-column-option>
           }
         </ion-picker-column>
       }
@@ -69,6 +95,10 @@ export const WHEEL_PICKER_SHEET_CLASS = 'wheel-picker-sheet';
 })
 export class WheelPickerModal {
   private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
+  private readonly wheels = viewChildren<IonPickerColumn, ElementRef<CenteringColumn>>(IonPickerColumn, {
+    read: ElementRef,
+  });
 
   readonly columns = input<readonly WheelPickerColumn[]>([]);
   readonly cancelText = input('Cancel');
@@ -76,11 +106,34 @@ export class WheelPickerModal {
 
   /** The entry each wheel is turned to, by the wheel's place. */
   readonly selectedIndexes = linkedSignal(() => this.columns().map(initialIndex));
+  /** The first drawn entry of each wheel. */
+  private readonly windowStarts = linkedSignal(() =>
+    this.columns().map((column) => wheelWindowStart(initialIndex(column), column.options.length)),
+  );
+  /** The drawn entries of each wheel, each with its place in the whole list. */
+  readonly shownEntries = computed(() => {
+    const starts = this.windowStarts();
+    return this.columns().map((column, c) =>
+      column.options
+        .slice(starts[c], starts[c] + WHEEL_WINDOW_SIZE)
+        .map((option, i) => ({ index: starts[c] + i, text: option.text })),
+    );
+  });
 
   turn(column: number, value: string | number | undefined): void {
     const index = Number(value);
-    if (!Number.isInteger(index)) return;
+    const count = this.columns()[column]?.options.length ?? 0;
+    if (!Number.isInteger(index) || index < 0 || index >= count) return;
     this.selectedIndexes.update((indexes) => indexes.map((current, c) => (c === column ? index : current)));
+    const start = this.windowStarts()[column];
+    const moved = movedWheelWindowStart(start, index, count);
+    if (moved === start) return;
+    this.windowStarts.update((starts) => starts.map((current, c) => (c === column ? moved : current)));
+    // Entries taken away above the turned-to one shift it off the middle: centre it again at once.
+    afterNextRender(
+      { write: () => void this.wheels()[column]?.nativeElement.scrollActiveItemIntoView?.() },
+      { injector: this.injector },
+    );
   }
 
   confirm(): Promise<boolean> {

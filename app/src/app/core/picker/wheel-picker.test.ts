@@ -2,7 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import type { WheelPickerColumn } from './wheel-picker';
+import {
+  WHEEL_WINDOW_MARGIN,
+  WHEEL_WINDOW_SIZE,
+  movedWheelWindowStart,
+  wheelWindowStart,
+  type WheelPickerColumn,
+} from './wheel-picker';
 import { WHEEL_PICKER_SHEET_CLASS, WheelPickerModal } from './wheel-picker.modal';
 import { WheelPickerService } from './wheel-picker.service';
 
@@ -97,6 +103,55 @@ describe('WheelPickerModal', () => {
     turn('minimumBeam', 0);
     click('wheel-picker-cancel');
     expect(dismiss).toHaveBeenCalledExactlyOnceWith(undefined, 'cancel');
+  });
+});
+
+describe('long wheels draw only the entries around the turned-to one', () => {
+  const HALF = Math.floor(WHEEL_WINDOW_SIZE / 2);
+
+  it.each([
+    ['at the top', 0, 401, 0],
+    ['in the middle', 200, 401, 200 - HALF],
+    ['at the bottom', 400, 401, 401 - WHEEL_WINDOW_SIZE],
+    ['near the bottom', 395, 401, 401 - WHEEL_WINDOW_SIZE],
+    ['in a wheel shorter than the window', 3, 5, 0],
+  ])('opening %s', (_case, selected, count, start) => {
+    expect(wheelWindowStart(selected, count)).toBe(start);
+  });
+
+  it.each([
+    ['resting well inside', 100, 100 + HALF, 401, 100],
+    [
+      'resting near the lower end',
+      100,
+      100 + WHEEL_WINDOW_SIZE - WHEEL_WINDOW_MARGIN,
+      401,
+      100 + WHEEL_WINDOW_SIZE - WHEEL_WINDOW_MARGIN - HALF,
+    ],
+    ['resting near the upper end', 100, 100 + WHEEL_WINDOW_MARGIN - 1, 401, 100 + WHEEL_WINDOW_MARGIN - 1 - HALF],
+    ['resting at the top of the list', 0, 0, 401, 0],
+    ['resting at the bottom of the list', 401 - WHEEL_WINDOW_SIZE, 400, 401, 401 - WHEEL_WINDOW_SIZE],
+    ['resting near the upper end, close to the top', 10, 12, 401, 0],
+  ])('%s', (_case, start, selected, count, moved) => {
+    expect(movedWheelWindowStart(start, selected, count)).toBe(moved);
+  });
+
+  it('draws the window of a 401-entry wheel, moves it on when turned near an end and confirms by the whole list', () => {
+    const { column, turn, click, dismiss } = mountPicker([
+      { name: 'loaMin', options: numbers(401), selectedIndex: 183 },
+    ]);
+    const drawn = () =>
+      [...column('loaMin').querySelectorAll('ion-picker-column-option')].map((option) => Number(option.textContent));
+    expect(drawn()).toEqual(numbers(WHEEL_WINDOW_SIZE).map((n) => 183 - HALF + n.value));
+    expect(column('loaMin').value).toBe(183);
+    turn('loaMin', 183 + HALF);
+    // Came to rest near the lower end of the drawn entries: they are drawn around it again.
+    expect(drawn()[0]).toBe(183 + HALF - HALF);
+    expect(drawn()).toContain(183 + HALF);
+    turn('loaMin', 400);
+    expect(drawn().at(-1)).toBe(400);
+    click('wheel-picker-confirm');
+    expect(dismiss).toHaveBeenLastCalledWith({ loaMin: { text: '400', value: 400, index: 400 } }, 'confirm');
   });
 });
 

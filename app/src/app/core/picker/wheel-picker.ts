@@ -51,3 +51,28 @@ export function wheelPickerResult<V>(
   });
   return result;
 }
+
+/**
+ * A wheel draws at most this many entries at a time, the turned-to one near the middle: the cost
+ * of opening an Ionic wheel grows faster than its number of entries (each entry looks through all
+ * entries of its wheel as it loads), and 0 ... 400 in steps of 1 would take far too long.
+ */
+export const WHEEL_WINDOW_SIZE = 61;
+/** The drawn entries move on once the wheel comes to rest this close to either end of them. */
+export const WHEEL_WINDOW_MARGIN = 20;
+
+/** The first drawn entry of a wheel of `count` entries turned to `selected`, with it in the middle. */
+export function wheelWindowStart(selected: number, count: number): number {
+  return Math.max(0, Math.min(selected - Math.floor(WHEEL_WINDOW_SIZE / 2), count - WHEEL_WINDOW_SIZE));
+}
+
+/**
+ * The first drawn entry after the wheel came to rest on `selected`: unchanged while `selected` is
+ * not near an end of the drawn entries that has more entries beyond it, else `selected` in the middle.
+ */
+export function movedWheelWindowStart(start: number, selected: number, count: number): number {
+  const end = start + WHEEL_WINDOW_SIZE;
+  const nearStart = start > 0 && selected < start + WHEEL_WINDOW_MARGIN;
+  const nearEnd = end < count && selected >= end - WHEEL_WINDOW_MARGIN;
+  return nearStart || nearEnd ? wheelWindowStart(selected, count) : start;
+}

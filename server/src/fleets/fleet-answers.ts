@@ -1,0 +1,38 @@
+import { LruCache } from '../distances/lru-cache.ts';
+import { encodeAnswer, type AnswerEncoding } from '../searches/search-answer-encoding.ts';
+import { foldText } from './fold-text.ts';
+import type { FleetsService } from './fleets.service.ts';
+
+/** Answers kept: a few MB at most, as only a few hundred texts find 50 fleets (about 8 kB of JSON) and most find a handful. */
+const CACHED_ANSWERS = 1000;
+
+/** A GET_FLEETS answer as the bytes that go out, compressed as asked. */
+export interface EncodedFleetAnswer {
+  body: Buffer;
+  encoding: AnswerEncoding;
+}
+
+/**
+ * GET_FLEETS answers as bytes, the recent ones kept. The chooser asks on every key typed, and the
+ * short texts every user starts with ("sc", "sca", ...) find the most fleets and make the largest
+ * answers, which compression would otherwise work on again each time. Fleets do not change once the
+ * world is seeded, so an answer depends only on the folded text and the encoding.
+ */
+export class FleetAnswers {
+  readonly #fleets: FleetsService;
+  readonly #answers = new LruCache<string, EncodedFleetAnswer>(CACHED_ANSWERS);
+
+  constructor(fleets: FleetsService) {
+    this.#fleets = fleets;
+  }
+
+  async answer(text: string, wanted: AnswerEncoding): Promise<EncodedFleetAnswer> {
+    const key = `${wanted}:${foldText(text)}`;
+    const cached = this.#answers.get(key);
+    if (cached) return cached;
+    const { bytes, encoding } = encodeAnswer(JSON.stringify(await this.#fleets.search(text)), wanted);
+    const answer = { body: Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength), encoding };
+    this.#answers.set(key, answer);
+    return answer;
+  }
+}
