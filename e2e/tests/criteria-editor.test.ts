@@ -398,12 +398,12 @@ test.describe('criteria editor', () => {
     await bar.locator('input').fill('ais');
     const tapRows = editor(page).locator('app-criteria-bar-item');
     await expect(tapRows).toHaveCount(5);
-    await expect(tapRows.locator('ion-label')).toHaveText(['Port', 'Destination', 'ETA', 'Draft', 'Updated']);
+    await expect(tapRows.locator('.label')).toHaveText(['Port', 'Destination', 'ETA', 'Draft', 'Updated']);
     await shoot(page, 'editor-search-bar-ais');
     await bar.locator('input').fill('updated');
     await expect(tapRows).toHaveCount(2);
     await bar.locator('input').fill('cargo');
-    await expect(tapRows.locator('ion-label')).toHaveText(['Cargo', 'Cargo cubic']);
+    await expect(tapRows.locator('.label')).toHaveText(['Cargo', 'Cargo cubic']);
     await bar.locator('input').fill('nothing like this');
     await expect(tapRows).toHaveCount(0);
     await expect(editor(page).getByTestId('section-moreFilters')).toHaveAttribute('aria-expanded', 'true');

@@ -313,7 +313,10 @@ test.describe('Position List and search results', () => {
     await expect(resultsScreen(page).getByTestId('reload-button')).toHaveCount(0);
   });
 
-  test('a search without rows shows the no-results alert with "Close" and "Edit Criteria"', async ({ page, request }) => {
+  test('a search without rows shows the no-results alert with "Close" and "Edit Criteria"', async ({
+    page,
+    request,
+  }) => {
     const api = await apiAs(request, 'broker');
     const withRows = await api.createSearch('before empty');
     const showWithRows = () => api.call('GET_SAVED_SEARCH', { query: { searchId: withRows.id } });

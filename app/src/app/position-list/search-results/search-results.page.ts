@@ -44,6 +44,7 @@ import { readStoredSortType } from '../sort/sort-type';
 import { sortVesselRows } from '../sort/sort-vessel-rows';
 import { loadingEtaPropertyFor, loadingPortNameFor } from './loading-eta';
 import { NoResultsAlert } from './no-results-alert';
+import { prefetchCriteriaEditor } from './prefetch-criteria-editor';
 import { RowBlocks } from './row-blocks';
 import { watchOrientation } from './orientation-recentre';
 import { StripRecentring } from './strip-recentring';
@@ -180,6 +181,7 @@ export class SearchResultsPage {
 
   ionViewDidEnter(): void {
     this.recentreAfterDrawing();
+    prefetchCriteriaEditor();
   }
 
   /** Empties the rows and loads them again; not awaited by its callers. */

@@ -63,8 +63,8 @@ async function setUp(params: { searchId?: string; loadingAreaDisplayIndex?: numb
   const summaries = () =>
     Object.fromEntries(
       [...element.querySelectorAll('app-criteria-bar-item')].map((item) => [
-        item.querySelector('ion-label')?.textContent?.trim(),
-        item.querySelector('ion-note')?.textContent,
+        item.querySelector('.label')?.textContent?.trim(),
+        item.querySelector('.summary')?.textContent,
       ]),
     );
   const expandAll = async () => {
