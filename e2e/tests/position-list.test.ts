@@ -313,7 +313,10 @@ test.describe('Position List and search results', () => {
     await expect(resultsScreen(page).getByTestId('reload-button')).toHaveCount(0);
   });
 
-  test('a search without rows shows the no-results alert with "Close"', async ({ page, request }) => {
+  test('a search without rows shows the no-results alert with "Close" and "Edit Criteria"', async ({
+    page,
+    request,
+  }) => {
     const api = await apiAs(request, 'broker');
     const withRows = await api.createSearch('before empty');
     const showWithRows = () => api.call('GET_SAVED_SEARCH', { query: { searchId: withRows.id } });
@@ -331,7 +334,7 @@ test.describe('Position List and search results', () => {
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('No Results Found');
     await expect(alert.locator('.alert-message')).toHaveText('No results found.');
-    await expect(alert.getByRole('button')).toHaveText(['Close']);
+    await expect(alert.getByRole('button')).toHaveText(['Close', 'Edit Criteria']);
     await alert.getByRole('button', { name: 'Close' }).click();
     await expect(alert).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);

@@ -12,6 +12,16 @@ const mainPageRoutes: Routes = [
     loadComponent: () => import('./position-list/search-results/search-results.page').then((m) => m.SearchResultsPage),
   },
   {
+    path: 'position-list-add-or-edit-search',
+    loadComponent: () =>
+      import('./search-criteria/editor/add-or-edit-saved-search.page').then((m) => m.AddOrEditSavedSearchPage),
+  },
+  {
+    path: 'add-save-search-name',
+    loadComponent: () =>
+      import('./search-criteria/save-search-name/add-save-search-name.page').then((m) => m.AddSaveSearchNamePage),
+  },
+  {
     path: 'distance-calculator',
     loadComponent: () => import('./distance-calculator/distance-calculator.page').then((m) => m.DistanceCalculatorPage),
   },

@@ -45,10 +45,15 @@ export interface VesselDetailsParams {
   isPredicted?: boolean | null;
 }
 
-/** The search whose criteria the editor opens (null: a new search). */
+/** The search whose criteria the editor opens (none: a new search). */
 export interface AddOrEditSearchParams {
-  searchId: SearchId | null;
+  searchId?: SearchId | null;
   loadingAreaDisplayIndex?: number;
+}
+
+/** The search that the save-name screen names. */
+export interface AddSaveSearchNameParams {
+  searchId: SearchId;
 }
 
 /** The vessel that the vessel lookup added to the search shown. */
@@ -70,7 +75,7 @@ export interface NavParamTypes {
   [NavParamKeys.REDIRECT_TO_LAST_SEARCH_FLAG]: boolean;
   [NavParamKeys.SEARCH_RESULTS]: SearchResultsParams & SavedSearchesListParams;
   [NavParamKeys.ADD_OR_EDIT_SEARCH]: AddOrEditSearchParams;
-  [NavParamKeys.ADD_SAVE_SEARCH_NAME]: never;
+  [NavParamKeys.ADD_SAVE_SEARCH_NAME]: AddSaveSearchNameParams;
   [NavParamKeys.VESSEL_DETAILS]: VesselDetailsParams;
   [NavParamKeys.VESSEL_LOOKUP]: never;
   [NavParamKeys.SEARCH_RESULTS_VESSEL_LOOKUP_NEW_VESSEL]: AddedVesselParams;

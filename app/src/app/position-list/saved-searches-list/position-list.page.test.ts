@@ -168,4 +168,11 @@ describe('PositionListPage', () => {
     expect(navParams.getNavParams(NavParamKeys.SEARCH_RESULTS)).toEqual({ searchId: 'a', searchName: 'Alpha' });
     expect(nav.navigateForward).toHaveBeenCalledWith(SEARCH_RESULTS_ROUTE);
   });
+  it('" NEW SEARCH " opens the criteria editor on an empty record', async () => {
+    const { create, navParams, nav } = await setUp();
+    const page = create();
+    page.newSearch();
+    expect(navParams.getNavParams(NavParamKeys.ADD_OR_EDIT_SEARCH)).toEqual({});
+    expect(nav.navigateForward).toHaveBeenCalledWith('main-page/position-list-add-or-edit-search');
+  });
 });

@@ -27,6 +27,7 @@ import { SavedSearchesService } from '../saved-searches.service';
 import { ignoreReportedHttpFailure } from '../../core/api/reported-http-failure';
 
 export const SEARCH_RESULTS_ROUTE = 'main-page/position-list-search-results';
+const CRITERIA_EDITOR_ROUTE = 'main-page/position-list-add-or-edit-search';
 const OWN_ROUTE = 'position-list-saved-searches-list';
 
 /**
@@ -147,6 +148,12 @@ export class PositionListPage implements OnInit {
     const params: SearchResultsParams = { searchId: search.searchId, searchName: search.searchName };
     this.navParams.setNavParams(NavParamKeys.SEARCH_RESULTS, params);
     void this.nav.navigateForward(SEARCH_RESULTS_ROUTE);
+  }
+
+  /** The criteria editor on an empty record. */
+  newSearch(): void {
+    this.navParams.setNavParams(NavParamKeys.ADD_OR_EDIT_SEARCH, {});
+    void this.nav.navigateForward(CRITERIA_EDITOR_ROUTE);
   }
 
   enterEditMode(): void {

@@ -1,30 +1,22 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import type { AlertButton } from '@ionic/core/components';
 import { AlertCatalogue } from '../../core/messages/alert-catalogue';
-import { AlertService } from '../../core/messages/alert.service';
 import { debugLog } from '../../core/platform/debug-log';
 
 /**
- * Whether the results screen can open the criteria editor. While it cannot, the no-results
- * alert offers "Close" alone; switching this on restores "Edit Criteria".
+ * The "No Results Found" alert of the results screen, with "Close" and "Edit Criteria". It belongs
+ * to the screen that asked: when that screen is no longer shown by the time the alert is ready
+ * (the user went back or on while the search ran), nothing pops up.
  */
-export const CRITERIA_EDITING_AVAILABLE = false;
-
-/** The "No Results Found" alert of the results screen. */
 @Injectable({ providedIn: 'root' })
 export class NoResultsAlert {
-  private readonly alerts = inject(AlertService);
   private readonly alertController = inject(AlertController);
 
-  async present(editCriteria: () => void): Promise<void> {
-    if (CRITERIA_EDITING_AVAILABLE) return this.alerts.presentNoResultsFoundAlert(editCriteria);
-    const options = AlertCatalogue.noResultsFound(editCriteria);
-    const closeOnly = (options.buttons ?? []).filter(
-      (button): button is AlertButton => typeof button !== 'string' && button.role === 'cancel',
-    );
+  async present(editCriteria: () => void, stillShown: () => boolean = () => true): Promise<void> {
+    if (!stillShown()) return;
     try {
-      const alert = await this.alertController.create({ ...options, buttons: closeOnly });
+      const alert = await this.alertController.create(AlertCatalogue.noResultsFound(editCriteria));
+      if (!stillShown()) return;
       await alert.present();
     } catch (error) {
       debugLog('alert could not be shown', error);

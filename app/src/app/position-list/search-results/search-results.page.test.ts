@@ -136,6 +136,69 @@ describe('SearchResultsPage', () => {
     expect(alert.present).toHaveBeenCalledTimes(2);
   });
 
+  it('the no-results alert belongs to the screen that asked: an answer after the screen has gone shows nothing', async () => {
+    const { create, answer, navParams, alert } = await setUp();
+    navParams.setNavParams(NavParamKeys.SEARCH_RESULTS, { searchId: 's1', refresh: true });
+    const page = create();
+    page.ionViewWillEnter();
+    await answer('GetSavedSearch', []);
+    page.ionViewWillLeave();
+    await answer('GetSearchCriteria', criteria());
+    expect(alert.present).toHaveBeenCalledOnce();
+    const [, stillShown] = alert.present.mock.calls[0] as unknown as [() => void, () => boolean];
+    expect(stillShown()).toBe(false);
+    page.ionViewWillEnter();
+    expect(stillShown()).toBe(true);
+  });
+
+  it('criteria back from the editor: a changed display index alone switches the ETA column without a request', async () => {
+    const { create, answer, navParams, http } = await setUp();
+    navParams.setNavParams(NavParamKeys.SEARCH_RESULTS, { searchId: 's1', searchName: 'MR USG' });
+    const page = create();
+    page.ionViewWillEnter();
+    await answer('GetSavedSearch?searchId=s1', [row('a')]);
+    await answer('GetSearchCriteria?searchId=s1', criteria());
+    expect(page.loadingEtaPropertyName()).toBe('ETA2');
+
+    page.editCriteria();
+    expect(navParams.getNavParams(NavParamKeys.ADD_OR_EDIT_SEARCH)).toEqual({
+      searchId: 's1',
+      loadingAreaDisplayIndex: 1,
+    });
+    page.ionViewWillLeave();
+    navParams.setNavParams(NavParamKeys.SEARCH_RESULTS, { searchCriteria: criteria({ loadingAreaDisplayIndex: 0 }) });
+    page.ionViewWillEnter();
+    http.expectNone(() => true);
+    expect([page.loadingEtaPropertyName(), page.loadingPortName(), page.vesselModels().length]).toEqual([
+      'ETA',
+      'Houston, US',
+      1,
+    ]);
+
+    // A changed filter comes with the refresh flag: the criteria are posted and the rows reload.
+    const changed = criteria({ loadingAreaDisplayIndex: 0, dwtMin: 40000, searchId: 's1' });
+    navParams.setNavParams(NavParamKeys.SEARCH_RESULTS, { searchCriteria: changed });
+    navParams.setNavParams(NavParamKeys.REFRESH_SEARCH_RESULTS_FLAG, true);
+    page.ionViewWillEnter();
+    const posted = await answer('SearchByCriteria', { searchId: 's1', positions: [row('b'), row('c')] });
+    expect(posted.body).toEqual(changed);
+    await answer('GetSearchCriteria?searchId=s1', changed);
+    expect(page.vesselModels().map((r) => r.VesselId)).toEqual(['b', 'c']);
+    expect(navParams.getNavParams(NavParamKeys.REFRESH_SEARCH_RESULTS_FLAG)).toBeUndefined();
+  });
+
+  it('the save button hands the search id to the naming screen', async () => {
+    const { create, answer, navParams, nav } = await setUp();
+    navParams.setNavParams(NavParamKeys.SEARCH_RESULTS, { searchCriteria: criteria({ searchName: null }) });
+    const page = create();
+    page.ionViewWillEnter();
+    await answer('SearchByCriteria', { searchId: 'new1', positions: [row('a')] });
+    await answer('GetSearchCriteria?searchId=new1', criteria({ searchName: null }));
+    page.saveSearch();
+    expect(navParams.getNavParams(NavParamKeys.ADD_SAVE_SEARCH_NAME)).toEqual({ searchId: 'new1' });
+    expect(nav.navigateForward).toHaveBeenCalledWith('main-page/add-save-search-name');
+  });
+
   it('an offline load offers the reload button; a reload that succeeds leaves the offline state', async () => {
     const { create, answer, navParams } = await setUp();
     navParams.setNavParams(NavParamKeys.SEARCH_RESULTS, { searchId: 's1', searchName: 'A' });

@@ -12,6 +12,8 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -31,7 +33,7 @@ import {
   type VesselPositionRow,
   VesselPositionState,
 } from '@orvane/contract';
-import { boatOutline, locationOutline, refresh } from 'ionicons/icons';
+import { boatOutline, createOutline, locationOutline, refresh, save } from 'ionicons/icons';
 import { ignoreReportedHttpFailure } from '../../core/api/reported-http-failure';
 import { NavParamKeys } from '../../core/navigation/nav-param-keys';
 import { NavParamsService } from '../../core/navigation/nav-params.service';
@@ -42,6 +44,7 @@ import { readStoredSortType } from '../sort/sort-type';
 import { sortVesselRows } from '../sort/sort-vessel-rows';
 import { loadingEtaPropertyFor, loadingPortNameFor } from './loading-eta';
 import { NoResultsAlert } from './no-results-alert';
+import { prefetchCriteriaEditor } from './prefetch-criteria-editor';
 import { RowBlocks } from './row-blocks';
 import { watchOrientation } from './orientation-recentre';
 import { StripRecentring } from './strip-recentring';
@@ -49,6 +52,7 @@ import { VesselItem } from './vessel.item';
 
 const VESSEL_DETAILS_ROUTE = 'main-page/vessel-details';
 const CRITERIA_EDITOR_ROUTE = 'main-page/position-list-add-or-edit-search';
+const SAVE_SEARCH_NAME_ROUTE = 'main-page/add-save-search-name';
 
 interface RefresherTarget {
   complete(): Promise<void> | void;
@@ -82,6 +86,8 @@ const DELETED_POSITION: Partial<VesselPositionRow> = {
     IonBackButton,
     IonTitle,
     IonContent,
+    IonFab,
+    IonFabButton,
     IonRefresher,
     IonRefresherContent,
     IonButton,
@@ -115,7 +121,9 @@ export class SearchResultsPage {
     readStoredSortType(this.localStore)?.sortTypeObjectProperty ?? null,
   );
 
-  readonly icons = { ais: boatOutline, position: locationOutline, reload: refresh };
+  readonly icons = { ais: boatOutline, position: locationOutline, reload: refresh, edit: createOutline, save };
+  /** Between entering and leaving: a no-results answer for a screen that is no longer shown pops up nothing. */
+  private isShown = false;
   readonly loadingPortName = computed(() => loadingPortNameFor(this.searchCriteria()));
   readonly title = computed(() => this.searchName() || 'New Search');
   private readonly blocks = new RowBlocks<VesselPositionRow>(ROWS_PER_BLOCK);
@@ -148,6 +156,7 @@ export class SearchResultsPage {
   }
 
   ionViewWillEnter(): void {
+    this.isShown = true;
     const addedVessel = this.navParams.getNavParams(NavParamKeys.SEARCH_RESULTS_VESSEL_LOOKUP_NEW_VESSEL);
     const params = this.navParams.getNavParams(NavParamKeys.SEARCH_RESULTS);
     // Criteria back from the editor: when only the displayed loading area changed, this is all.
@@ -166,8 +175,13 @@ export class SearchResultsPage {
     this.recentreAfterDrawing();
   }
 
+  ionViewWillLeave(): void {
+    this.isShown = false;
+  }
+
   ionViewDidEnter(): void {
     this.recentreAfterDrawing();
+    prefetchCriteriaEditor();
   }
 
   /** Empties the rows and loads them again; not awaited by its callers. */
@@ -219,7 +233,11 @@ export class SearchResultsPage {
         this.searchName.set(fetchedCriteria?.searchName ?? null);
         this.adoptCriteria(fetchedCriteria);
       }
-      if (rows.length === 0) void this.noResultsAlert.present(() => this.editCriteria());
+      if (rows.length === 0)
+        void this.noResultsAlert.present(
+          () => this.editCriteria(),
+          () => this.isShown,
+        );
       this.isOfflineDetected.set(false);
     } catch (error) {
       ignoreReportedHttpFailure(error);
@@ -297,6 +315,14 @@ export class SearchResultsPage {
       loadingAreaDisplayIndex: this.searchCriteria()?.loadingAreaDisplayIndex,
     });
     void this.nav.navigateForward(CRITERIA_EDITOR_ROUTE);
+  }
+
+  /** The floating save button of a search without a name. */
+  saveSearch(): void {
+    const searchId = this.searchId();
+    if (searchId === null) return;
+    this.navParams.setNavParams(NavParamKeys.ADD_SAVE_SEARCH_NAME, { searchId });
+    void this.nav.navigateForward(SAVE_SEARCH_NAME_ROUTE);
   }
 
   /** After the search settings close: a newly chosen sort re-sorts the rows; saved settings reload them. */
