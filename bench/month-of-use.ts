@@ -99,12 +99,19 @@ async function call(path: string, headers: Headers, body?: unknown): Promise<{ m
     headers,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  const json = response.headers.get('content-type')?.includes('json') ? await response.json() : null;
+  // Timed to the whole answer as it arrived; parsing it is the client's own work, done after the
+  // clock stops (twenty answers of several hundred kB parsed on this one thread would otherwise
+  // queue behind each other and be counted as the service's latency).
+  const bytes = await response.arrayBuffer();
+  const ms = performance.now() - t;
+  const json = response.headers.get('content-type')?.includes('json')
+    ? JSON.parse(new TextDecoder().decode(bytes))
+    : null;
   if (!response.ok) {
     failures++;
     if (failures <= 5) console.log(`  ${response.status} on ${path}: ${JSON.stringify(json)}`);
   }
-  return { ms: performance.now() - t, json };
+  return { ms, json };
 }
 
 try {
