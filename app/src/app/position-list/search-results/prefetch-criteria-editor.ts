@@ -1,3 +1,5 @@
+import { runWhenIdle } from '../../core/platform/when-idle';
+
 /**
  * Loads the criteria editor's code while the results screen is idle, so that its edit button
  * opens the editor without first fetching and compiling it. Runs once per app start.
@@ -7,7 +9,5 @@ let requested = false;
 export function prefetchCriteriaEditor(): void {
   if (requested) return;
   requested = true;
-  const load = () => void import('../../search-criteria/editor/add-or-edit-saved-search.page').catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
-  else setTimeout(load, 200);
+  runWhenIdle(() => void import('../../search-criteria/editor/add-or-edit-saved-search.page').catch(() => undefined));
 }

@@ -50,6 +50,7 @@ import {
   type UpdatedDaysKind,
   loadDayCountPicker,
   loadRangePicker,
+  prefetchChoosers,
 } from './chooser-loaders';
 import {
   AIS_ETA_FIELDS,
@@ -189,6 +190,10 @@ export class AddOrEditSavedSearchPage {
 
   constructor() {
     this.loaded = this.initializeData();
+  }
+
+  ionViewDidEnter(): void {
+    prefetchChoosers();
   }
 
   sectionVisible(section: CriteriaSection): boolean {

@@ -1,4 +1,5 @@
 import type { ProviderToken, Type } from '@angular/core';
+import { runWhenIdle } from '../../core/platform/when-idle';
 import type { RangePickerService } from '../pickers/range-picker.service';
 import type { UpdatedDaysPickerService } from '../pickers/updated-days-picker';
 
@@ -38,3 +39,19 @@ export const loadRangePicker = (): Promise<ProviderToken<RangePickerService>> =>
   import('../pickers/range-picker.service').then((m) => m.RangePickerService);
 export const loadDayCountPicker = (): Promise<ProviderToken<UpdatedDaysPickerService>> =>
   import('../pickers/updated-days-picker').then((m) => m.UpdatedDaysPickerService);
+
+let prefetched = false;
+
+/**
+ * Loads every chooser's and picker's code while the editor is idle, once per app start, so that
+ * the first tap on a row opens its chooser without first fetching and compiling it.
+ */
+export function prefetchChoosers(): void {
+  if (prefetched) return;
+  prefetched = true;
+  runWhenIdle(() => {
+    for (const loader of [...Object.values(ChooserLoaders), loadRangePicker, loadDayCountPicker]) {
+      void loader().catch(() => undefined);
+    }
+  });
+}
