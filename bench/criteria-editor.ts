@@ -12,15 +12,10 @@
  * A chooser's figure runs from the tap on its row to the second frame after its modal is on screen.
  * The first run of each is cold (its code is loaded then); the medians are over the warm runs.
  */
-import { existsSync, readFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { dirname, extname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page, type Route } from 'playwright-core';
+import { answerAppConfig, benchLoginAnswer, fulfillJson, requireBuiltApp, serveApp } from './support/built-app.ts';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 const runs = Number(process.argv[2] ?? 9);
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const appDir = process.env.ORVANE_APP_DIR ?? join(root, 'app/dist/app/browser');
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 const SEARCH_ID = 'bench-search';
@@ -108,61 +103,12 @@ const rows = Array.from({ length: 20 }, (_, index) => ({
   Yr: 2010 + (index % 12),
 }));
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-};
-
-function serveApp(): Promise<{ server: Server; origin: string }> {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = join(appDir, path);
-    if (!file.startsWith(appDir) || !existsSync(file) || !extname(file)) file = join(appDir, 'index.html');
-    response.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
-  });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      done({ server, origin: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}` });
-    }),
-  );
-}
-
 async function answerApi(page: Page, origin: string): Promise<void> {
-  const json = (route: Route, body: unknown) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) });
-  await page.route('**/assets/app-config.json', (route) =>
-    json(route, {
-      clientId: 'PositionsMobileProduction',
-      clientSecret: 'BENCH',
-      apiAddress: origin,
-      iosAppId: '12345',
-      androidShopAppId: '12345',
-      windowsShopAppId: '12345',
-      companyEmail: 'support@orvane.example',
-      mapTilesAddresses: { grey: `${origin}/tiles/{z}/{y}/{x}`, satellite: `${origin}/tiles/{z}/{y}/{x}` },
-      debug: { debugMode: false, environments: [] },
-    }),
-  );
+  const json = fulfillJson;
+  await answerAppConfig(page, origin);
   await page.route('**/api/**', (route) => {
     const path = new URL(route.request().url()).pathname;
-    if (path.endsWith('/Authenticate/Login')) {
-      return json(route, {
-        access_token: 'bench-token',
-        token_type: 'bearer',
-        expires_in: 86_400,
-        refresh_token: 'bench-refresh',
-        '.issued': new Date().toUTCString(),
-        '.expires': new Date(Date.now() + 86_400_000).toUTCString(),
-        LoginHistoryMobileID: 'bench-history',
-        mode: 'broker',
-      });
-    }
+    if (path.endsWith('/Authenticate/Login')) return json(route, benchLoginAnswer());
     if (path.endsWith('/GetLastSearch')) return json(route, { searchId: SEARCH_ID });
     if (path.endsWith('/GetSavedSearches')) return json(route, [{ searchId: SEARCH_ID, searchName: SEARCH_NAME }]);
     if (path.endsWith('/GetSavedSearch')) return json(route, rows);
@@ -307,10 +253,7 @@ async function benchAt(browser: Browser, origin: string, throttle: number): Prom
   }
 }
 
-if (!existsSync(join(appDir, 'index.html'))) {
-  console.error(`No built app in ${appDir}: run (cd app && npx ng build) first.`);
-  process.exit(1);
-}
+requireBuiltApp();
 const { server, origin } = await serveApp();
 const browser = await chromium.launch({ executablePath, headless: true, args: ['--no-sandbox'] });
 try {

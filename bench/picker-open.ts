@@ -10,15 +10,10 @@
  * picker has been produced by then. "presented" is the time to the end of the sheet's opening
  * animation. The first opening of each picker also loads its code; it is reported apart.
  */
-import { existsSync, readFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { dirname, extname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Page, type Route } from 'playwright-core';
+import { answerAppConfig, benchLoginAnswer, fulfillJson, requireBuiltApp, serveApp } from './support/built-app.ts';
+import { chromium, type Page } from 'playwright-core';
 
 const runs = Number(process.argv[2] ?? 9);
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const appDir = process.env.ORVANE_APP_DIR ?? join(root, 'app/dist/app/browser');
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 /** Editor rows and what their sheet shows: wheels of that many entries, or the calendar. */
@@ -32,62 +27,13 @@ const PICKERS = [
   { row: 'Laycan', shows: 'slider and calendar' },
 ] as const;
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-};
-
-function serveApp(): Promise<{ server: Server; origin: string }> {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = join(appDir, path);
-    if (!file.startsWith(appDir) || !existsSync(file) || !extname(file)) file = join(appDir, 'index.html');
-    response.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
-  });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      done({ server, origin: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}` });
-    }),
-  );
-}
-
 /** A logged-in broker without a last search, so the login lands on the Position List. */
 async function answerApi(page: Page, origin: string): Promise<void> {
-  const json = (route: Route, body: unknown) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) });
-  await page.route('**/assets/app-config.json', (route) =>
-    json(route, {
-      clientId: 'PositionsMobileProduction',
-      clientSecret: 'BENCH',
-      apiAddress: origin,
-      iosAppId: '12345',
-      androidShopAppId: '12345',
-      windowsShopAppId: '12345',
-      companyEmail: 'support@orvane.example',
-      mapTilesAddresses: { grey: `${origin}/tiles/{z}/{y}/{x}`, satellite: `${origin}/tiles/{z}/{y}/{x}` },
-      debug: { debugMode: false, environments: [] },
-    }),
-  );
+  const json = fulfillJson;
+  await answerAppConfig(page, origin);
   await page.route('**/api/**', (route) => {
     const path = new URL(route.request().url()).pathname;
-    if (path.endsWith('/Authenticate/Login')) {
-      return json(route, {
-        access_token: 'bench-token',
-        token_type: 'bearer',
-        expires_in: 86_400,
-        refresh_token: 'bench-refresh',
-        '.issued': new Date().toUTCString(),
-        '.expires': new Date(Date.now() + 86_400_000).toUTCString(),
-        LoginHistoryMobileID: 'bench-history',
-        mode: 'broker',
-      });
-    }
+    if (path.endsWith('/Authenticate/Login')) return json(route, benchLoginAnswer());
     if (path.endsWith('/GetLastSearch')) return json(route, null);
     if (path.endsWith('/GetUserSettings')) return json(route, [{ name: 'Show Predicted Vessels', value: 'True' }]);
     return json(route, []);
@@ -142,10 +88,7 @@ const median = (values: number[]) => {
 };
 const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms`;
 
-if (!existsSync(join(appDir, 'index.html'))) {
-  console.error(`No built app in ${appDir}: run (cd app && npx ng build) first.`);
-  process.exit(1);
-}
+requireBuiltApp();
 const { server, origin } = await serveApp();
 const browser = await chromium.launch({ executablePath, headless: true, args: ['--no-sandbox'] });
 try {

@@ -8,16 +8,11 @@
  * "visible" is the time from the arrival of the results answer to the second animation frame
  * after the last row entered the page (the frame that shows the rows has been produced by then).
  */
-import { existsSync, readFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { dirname, extname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Page, type Route } from 'playwright-core';
+import { answerAppConfig, benchLoginAnswer, fulfillJson, requireBuiltApp, serveApp } from './support/built-app.ts';
+import { chromium, type Page } from 'playwright-core';
 
 const rowCount = Number(process.argv[2] ?? 2000);
 const runs = Number(process.argv[3] ?? 7);
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const appDir = process.env.ORVANE_APP_DIR ?? join(root, 'app/dist/app/browser');
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 const SEARCH_ID = 'bench-search';
@@ -96,62 +91,13 @@ const criteria = {
   speed: 12,
 };
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-};
-
-function serveApp(): Promise<{ server: Server; origin: string }> {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = join(appDir, path);
-    if (!file.startsWith(appDir) || !existsSync(file) || !extname(file)) file = join(appDir, 'index.html');
-    response.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
-  });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      done({ server, origin: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}` });
-    }),
-  );
-}
-
 /** The API as the screens need it for one large search. */
 async function answerApi(page: Page, origin: string, rowsJson: string): Promise<void> {
-  const json = (route: Route, body: unknown) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) });
-  await page.route('**/assets/app-config.json', (route) =>
-    json(route, {
-      clientId: 'PositionsMobileProduction',
-      clientSecret: 'BENCH',
-      apiAddress: origin,
-      iosAppId: '12345',
-      androidShopAppId: '12345',
-      windowsShopAppId: '12345',
-      companyEmail: 'support@orvane.example',
-      mapTilesAddresses: { grey: `${origin}/tiles/{z}/{y}/{x}`, satellite: `${origin}/tiles/{z}/{y}/{x}` },
-      debug: { debugMode: false, environments: [] },
-    }),
-  );
+  const json = fulfillJson;
+  await answerAppConfig(page, origin);
   await page.route('**/api/**', (route) => {
     const path = new URL(route.request().url()).pathname;
-    if (path.endsWith('/Authenticate/Login')) {
-      return json(route, {
-        access_token: 'bench-token',
-        token_type: 'bearer',
-        expires_in: 86_400,
-        refresh_token: 'bench-refresh',
-        '.issued': new Date().toUTCString(),
-        '.expires': new Date(Date.now() + 86_400_000).toUTCString(),
-        LoginHistoryMobileID: 'bench-history',
-        mode: 'broker',
-      });
-    }
+    if (path.endsWith('/Authenticate/Login')) return json(route, benchLoginAnswer());
     if (path.endsWith('/GetLastSearch')) return json(route, { searchId: SEARCH_ID });
     if (path.endsWith('/GetSavedSearches')) return json(route, [{ searchId: SEARCH_ID, searchName: SEARCH_NAME }]);
     if (path.endsWith('/GetSavedSearch')) return route.fulfill({ contentType: 'application/json', body: rowsJson });
@@ -242,10 +188,7 @@ const percentile = (values: number[], p: number) => {
 };
 const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms`;
 
-if (!existsSync(join(appDir, 'index.html'))) {
-  console.error(`No built app in ${appDir}: run (cd app && npx ng build) first.`);
-  process.exit(1);
-}
+requireBuiltApp();
 const rowsJson = JSON.stringify(generatedRows(rowCount));
 const { server, origin } = await serveApp();
 const browser = await chromium.launch({ executablePath, headless: true, args: ['--no-sandbox'] });
