@@ -216,10 +216,10 @@ test.describe('distance calculator', () => {
     const chooser = page.locator('app-distance-calculator-route-choosing-modal');
     await expect(chooser.locator('ion-title')).toHaveText('Route');
     // Ticked out of list order: the request follows the order of the list.
-    await chooser.getByTestId('route-row').filter({ hasText: 'Panama Canal' }).click();
-    await chooser.getByTestId('route-row').filter({ hasText: 'Suez Canal' }).click();
+    await chooser.getByTestId('multi-choice-row').filter({ hasText: 'Panama Canal' }).click();
+    await chooser.getByTestId('multi-choice-row').filter({ hasText: 'Suez Canal' }).click();
     const reply = calculator.nextReply();
-    await chooser.getByTestId('route-chooser-save').click();
+    await chooser.getByTestId('multi-choice-save').click();
     await expect(chooser).toHaveCount(0);
     expect(await reply).not.toBeNull();
     const routes = new URL(calculator.requests.at(-1)!.url()).searchParams.get('routes');
@@ -230,8 +230,8 @@ test.describe('distance calculator', () => {
     await calculator.value('route-via-row').click();
     const ticked = chooser.locator('ion-checkbox.checkbox-checked');
     await expect(ticked).toHaveCount(2);
-    await chooser.getByTestId('route-row').filter({ hasText: 'Kiel Canal' }).click();
-    await chooser.getByTestId('route-chooser-back').click();
+    await chooser.getByTestId('multi-choice-row').filter({ hasText: 'Kiel Canal' }).click();
+    await chooser.getByTestId('multi-choice-back').click();
     await expect(chooser).toHaveCount(0);
     await expect(calculator.value('route-via-value')).toHaveText('Suez Canal,\u00a0Panama Canal,\u00a0');
   });

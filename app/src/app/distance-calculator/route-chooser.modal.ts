@@ -1,21 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal, type OnInit } from '@angular/core';
 import type { RouteOption } from '@orvane/contract';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { arrowBack, save } from 'ionicons/icons';
 import { RouteOptionsService } from '../core/reference-data/route-options.service';
+import { MultiChoiceChooserForm } from '../shared/choosers/multi-choice-chooser.form';
 
 export const RouteChooserRoles = { SAVE: 'save', BACK: 'back' } as const;
 
@@ -26,54 +13,15 @@ export const RouteChooserRoles = { SAVE: 'save', BACK: 'back' } as const;
 @Component({
   selector: 'app-distance-calculator-route-choosing-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonCheckbox,
-    IonFab,
-    IonFabButton,
-  ],
+  imports: [MultiChoiceChooserForm],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button data-testid="route-chooser-back" aria-label="Back" (click)="cancel()">
-            <ion-icon slot="icon-only" name="arrow-back" />
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Route</ion-title>
-        <ion-buttons slot="end">
-          <ion-button data-testid="route-chooser-save" (click)="save()">SAVE</ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <ion-list>
-        @for (route of allRoutes; track route.routeDictionaryIdEncrypted) {
-          <ion-item data-testid="route-row">
-            <ion-checkbox
-              justify="space-between"
-              [checked]="isTicked(route)"
-              (ionChange)="setTicked(route, $event.detail.checked)"
-            >
-              {{ route.routeName }}
-            </ion-checkbox>
-          </ion-item>
-        }
-      </ion-list>
-      <ion-fab slot="fixed" vertical="bottom" horizontal="end">
-        <ion-fab-button data-testid="route-chooser-save-fab" aria-label="Save" (click)="save()">
-          <ion-icon name="save" />
-        </ion-fab-button>
-      </ion-fab>
-    </ion-content>
+    <app-multi-choice-chooser-form
+      heading="Route"
+      [rows]="rows()"
+      (toggled)="setTicked(allRoutes[$event.index], $event.chosen)"
+      (back)="cancel()"
+      (save)="save()"
+    />
   `,
 })
 export class RouteChooserModal implements OnInit {
@@ -84,10 +32,12 @@ export class RouteChooserModal implements OnInit {
 
   readonly allRoutes: readonly RouteOption[] = inject(RouteOptionsService).getRouteOptions();
   private readonly tickedIds = signal<ReadonlySet<string>>(new Set());
-
-  constructor() {
-    addIcons({ arrowBack, save });
-  }
+  readonly rows = computed(() =>
+    this.allRoutes.map((route) => ({
+      text: route.routeName,
+      chosen: this.tickedIds().has(route.routeDictionaryIdEncrypted),
+    })),
+  );
 
   ngOnInit(): void {
     this.tickedIds.set(new Set(this.routeOptions().map((route) => route.routeDictionaryIdEncrypted)));

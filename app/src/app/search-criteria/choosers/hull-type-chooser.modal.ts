@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { HullTypeCode } from '@orvane/contract';
 import { type ChoiceOption, MultiChoiceChooser } from './multi-choice-chooser';
-import { MultiChoiceChooserForm } from './multi-choice-chooser.form';
+import { MultiChoiceChooserForm } from '../../shared/choosers/multi-choice-chooser.form';
 
 export interface HullTypeOption extends ChoiceOption<HullTypeCode> {
   name: string;

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { ImoClassCode } from '@orvane/contract';
 import { type ChoiceOption, MultiChoiceChooser } from './multi-choice-chooser';
-import { MultiChoiceChooserForm } from './multi-choice-chooser.form';
+import { MultiChoiceChooserForm } from '../../shared/choosers/multi-choice-chooser.form';
 
 /** An IMO class; its id is also the text shown. */
 export type ImoClassOption = ChoiceOption<ImoClassCode>;

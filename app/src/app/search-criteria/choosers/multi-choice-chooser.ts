@@ -1,6 +1,6 @@
 import { Directive, computed, inject, input, linkedSignal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import type { MultiChoiceRow, MultiChoiceToggle } from './multi-choice-chooser.form';
+import type { MultiChoiceRow, MultiChoiceToggle } from '../../shared/choosers/multi-choice-chooser.form';
 
 /** How a multi-choice chooser was closed; any other role means the system closed it (no result). */
 export const MultiChoiceRoles = { BACK: 'back', SAVE: 'save' } as const;
