@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openDatabase } from '../server/src/db/database.ts';
 import { migrateToLatest } from '../server/src/db/migrate.ts';
-import { encodeAnswer, type AnswerEncoding } from '../server/src/searches/search-answer-encoding.ts';
+import { encodeAnswer, type AnswerEncoding } from '../server/src/http/answer-encoding.ts';
 import { runSearchOperation } from '../server/src/searches/search-operations.ts';
 import { SearchWorldCache } from '../server/src/searches/search-world-cache.ts';
 import { seaDistancesTo } from '../server/src/searches/sea-distances.ts';

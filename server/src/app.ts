@@ -9,7 +9,7 @@ import type { ServiceClock } from './http/service-clock.ts';
 import { answerFrameworkError, installErrorHandling } from './http/error-handling.ts';
 import { installSecurityHeaders } from './http/security-headers.ts';
 import { featureRoutes } from './routes.ts';
-import { COMPRESSION_THRESHOLD_BYTES } from './searches/search-answer-encoding.ts';
+import { COMPRESSION_THRESHOLD_BYTES } from './http/answer-encoding.ts';
 import { installSearchCleanup } from './searches/search-cleanup.ts';
 import { installAccountsCleanup } from './accounts/accounts-cleanup.ts';
 import type { Settings } from './settings.ts';

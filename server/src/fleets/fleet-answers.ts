@@ -1,16 +1,10 @@
 import { LruCache } from '../distances/lru-cache.ts';
-import { encodeAnswer, type AnswerEncoding } from '../searches/search-answer-encoding.ts';
+import { encodeAnswer, type AnswerEncoding, type EncodedAnswer } from '../http/answer-encoding.ts';
 import { foldText } from './fold-text.ts';
 import type { FleetsService } from './fleets.service.ts';
 
 /** Answers kept: a few MB at most, as only a few hundred texts find 50 fleets (about 8 kB of JSON) and most find a handful. */
 const CACHED_ANSWERS = 1000;
-
-/** A GET_FLEETS answer as the bytes that go out, compressed as asked. */
-export interface EncodedFleetAnswer {
-  body: Buffer;
-  encoding: AnswerEncoding;
-}
 
 /**
  * GET_FLEETS answers as bytes, the recent ones kept. The chooser asks on every key typed, and the
@@ -20,13 +14,13 @@ export interface EncodedFleetAnswer {
  */
 export class FleetAnswers {
   readonly #fleets: FleetsService;
-  readonly #answers = new LruCache<string, EncodedFleetAnswer>(CACHED_ANSWERS);
+  readonly #answers = new LruCache<string, EncodedAnswer>(CACHED_ANSWERS);
 
   constructor(fleets: FleetsService) {
     this.#fleets = fleets;
   }
 
-  async answer(text: string, wanted: AnswerEncoding): Promise<EncodedFleetAnswer> {
+  async answer(text: string, wanted: AnswerEncoding): Promise<EncodedAnswer> {
     const key = `${wanted}:${foldText(text)}`;
     const cached = this.#answers.get(key);
     if (cached) return cached;

@@ -1,7 +1,7 @@
 import type { FleetModel } from '@orvane/contract';
 import type { FastifyInstance } from 'fastify';
-import { defineEndpoint, sendJsonText } from '../http/define-endpoint.ts';
-import { answerEncodingFor } from '../searches/search-answer-encoding.ts';
+import { answerEncodingFor, sendEncodedJson } from '../http/answer-encoding.ts';
+import { defineEndpoint, markSent } from '../http/define-endpoint.ts';
 import { FleetAnswers } from './fleet-answers.ts';
 import { FleetsService } from './fleets.service.ts';
 
@@ -13,11 +13,7 @@ export function fleetsRoutes(app: FastifyInstance): void {
         request.query.searchString,
         answerEncodingFor(request.headers['accept-encoding']),
       );
-      // The bytes depend on Accept-Encoding; an answer with Content-Encoding set is not compressed again.
-      const vary = reply.getHeader('vary');
-      reply.header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding');
-      if (answer.encoding !== 'identity') reply.header('content-encoding', answer.encoding);
-      return sendJsonText<FleetModel[]>(reply, answer.body);
+      return markSent<FleetModel[]>(sendEncodedJson(reply, answer));
     },
   });
 }

@@ -2,7 +2,7 @@ import type { EventEmitter } from 'node:events';
 import { Worker } from 'node:worker_threads';
 import type { FastifyBaseLogger } from 'fastify';
 import { HttpError } from '../http/errors.ts';
-import type { AnswerEncoding, EncodedAnswer } from './search-answer-encoding.ts';
+import type { AnswerEncoding, EncodedAnswer } from '../http/answer-encoding.ts';
 import type { SearchOperation } from './search-operations.ts';
 import type { SearchWorkerData, WorkerAnswer, WorkerFailure, WorkerRequest } from './search-worker.ts';
 

@@ -2,7 +2,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { openDatabase } from '../db/database.ts';
 import { getSeaRouter } from '../distances/index.ts';
 import { HttpError } from '../http/errors.ts';
-import { encodeAnswer, type AnswerEncoding } from './search-answer-encoding.ts';
+import { encodeAnswer, type AnswerEncoding } from '../http/answer-encoding.ts';
 import { runSearchOperation, type SearchOperation } from './search-operations.ts';
 import { SearchWorldCache } from './search-world-cache.ts';
 import { seaDistancesTo } from './sea-distances.ts';
