@@ -58,6 +58,11 @@ export class AccountsRepository {
     return Number(tokens.numDeletedRows) + Number(resets.numDeletedRows);
   }
 
+  /** Ends one token: a session that holds it is refused from then on. */
+  async deleteToken(tokenHash: string): Promise<void> {
+    await this.db.deleteFrom('auth_tokens').where('token_hash', '=', tokenHash).execute();
+  }
+
   /** The account and login of an access token, found by the token's hash. */
   findAccessSession(tokenHash: string) {
     return this.db

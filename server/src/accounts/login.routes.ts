@@ -19,11 +19,12 @@ function decodeCredential(value: string, name: string): string {
   return decoded;
 }
 
+const LINE_TEXT = new RegExp(NO_CONTROL_CHARACTERS);
+
 /** The user name is looked up in the database: after its second decoding it is checked like any other name. */
 function decodeUserName(value: string): string {
   const decoded = decodeCredential(value, 'username');
-  if (!new RegExp(NO_CONTROL_CHARACTERS).test(decoded))
-    throw httpError(400, 'The username must not contain control characters.');
+  if (!LINE_TEXT.test(decoded)) throw httpError(400, 'The username must not contain control characters.');
   return decoded;
 }
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { AccountsRepository } from '../accounts/accounts.repository.ts';
 import { authenticate } from '../accounts/authenticate.ts';
 import { tokenHash } from '../accounts/tokens.ts';
 // `app.db` is declared there.
@@ -26,7 +27,7 @@ export async function registerTestEndpoints(app: FastifyInstance, settings: Sett
       // The caller proves the session it ends, like any other request: no bypass of the checks.
       await authenticate(app.db, request);
       const token = (request.headers.authorization ?? '').slice('Bearer '.length);
-      await app.db.deleteFrom('auth_tokens').where('token_hash', '=', tokenHash(token)).execute();
+      await new AccountsRepository(app.db).deleteToken(tokenHash(token));
       return reply.code(204).send();
     },
   });
