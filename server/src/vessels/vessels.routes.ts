@@ -1,14 +1,21 @@
+import type { VesselLookupModel } from '@orvane/contract';
 import type { FastifyInstance } from 'fastify';
-import { defineEndpoint } from '../http/define-endpoint.ts';
+import { answerEncodingFor, sendEncodedJson } from '../http/answer-encoding.ts';
+import { defineEndpoint, markSent } from '../http/define-endpoint.ts';
+import { VesselLookupAnswers } from './vessel-lookup-answers.ts';
 import { VesselLookupService } from './vessel-lookup.service.ts';
 import { VesselPositionsService } from './vessel-positions.service.ts';
 
 export function vesselsRoutes(app: FastifyInstance): void {
-  const lookup = new VesselLookupService(app.db);
+  const lookup = new VesselLookupAnswers(new VesselLookupService(app.db));
   const positions = new VesselPositionsService(app.db, app.clock);
 
   defineEndpoint(app, 'VESSEL_LOOKUP_NAME', {
-    handler: (request) => lookup.search(request.query.vesselName, request.query.exnames ?? false),
+    handler: async (request, reply) => {
+      const { vesselName, exnames = false } = request.query;
+      const answer = await lookup.answer(vesselName, exnames, answerEncodingFor(request.headers['accept-encoding']));
+      return markSent<VesselLookupModel[]>(sendEncodedJson(reply, answer));
+    },
   });
 
   defineEndpoint(app, 'VESSEL_POSITIONS', {
