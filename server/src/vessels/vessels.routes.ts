@@ -12,7 +12,7 @@ export function vesselsRoutes(app: FastifyInstance): void {
 
   defineEndpoint(app, 'VESSEL_LOOKUP_NAME', {
     handler: async (request, reply) => {
-      const { vesselName, exnames = false } = request.query;
+      const { vesselName, exnames } = request.query;
       const answer = await lookup.answer(vesselName, exnames, answerEncodingFor(request.headers['accept-encoding']));
       return markSent<VesselLookupModel[]>(sendEncodedJson(reply, answer));
     },

@@ -102,6 +102,7 @@ describe('VESSEL_LOOKUP_NAME', () => {
 
   it.each([
     ['no vessel name', 'exnames=false'],
+    ['no former-names flag', 'vesselName=quetzal'],
     ['a flag that is not true or false', 'vesselName=quetzal&exnames=maybe'],
     ['a name longer than 200 characters', `vesselName=${'q'.repeat(201)}&exnames=false`],
     ['a control character', 'vesselName=quet%00zal&exnames=false'],
