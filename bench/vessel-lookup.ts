@@ -140,8 +140,16 @@ async function measure(worldSize: string): Promise<void> {
     const searchStart = performance.now();
     for (let i = 0; i < rounds; i++) for (const text of typing) index.search(text, true);
     const perSearchUs = ((performance.now() - searchStart) * 1000) / (rounds * typing.length);
+    const unseenUs = unseen.slice(0, 50_000).map((text) => {
+      const start = performance.now();
+      index.search(text, true);
+      return (performance.now() - start) * 1000;
+    });
+    unseenUs.sort((a, b) => a - b);
+    const at = (p: number) => unseenUs[Math.floor(unseenUs.length * p)].toFixed(1);
     console.log(
-      `names read in ${readMs.toFixed(0)} ms, indexed in ${indexMs.toFixed(0)} ms; one lookup in memory (former names too): ${perSearchUs.toFixed(1)} µs`,
+      `names read in ${readMs.toFixed(0)} ms, indexed in ${indexMs.toFixed(0)} ms; one lookup in memory (former names too): ` +
+        `typing ${perSearchUs.toFixed(1)} µs on average, pieces never asked before p50 ${at(0.5)} µs, p99 ${at(0.99)} µs`,
     );
   } finally {
     await database.close();

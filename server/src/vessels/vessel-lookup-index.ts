@@ -44,13 +44,22 @@ class NameList {
     for (let at = lowerBound(this.#keys, wanted); at < this.#keys.length && this.#keys[at].startsWith(wanted); at++) {
       if (!take(this.#vessels[at])) return;
     }
-    let rarest: Int32Array | undefined;
+    const lists: Int32Array[] = [];
     for (let i = 0; i + GRAM <= wanted.length; i++) {
       const list = this.#grams.get(wanted.slice(i, i + GRAM));
       if (!list) return;
-      if (!rarest || list.length < rarest.length) rarest = list;
+      lists.push(list);
     }
+    // The names on the two rarest trigrams' lists: a merge of two sorted lists of numbers, far cheaper
+    // than reading each name of the rarest list when its trigram is common and the whole text is not.
+    const [rarest, next] = lists.sort((a, b) => a.length - b.length);
+    let j = 0;
     for (const at of rarest ?? []) {
+      if (next) {
+        j = firstNotBelow(next, at, j);
+        if (j === next.length) return;
+        if (next[j] !== at) continue;
+      }
       const key = this.#keys[at];
       if (!key.startsWith(wanted) && key.includes(wanted) && !take(this.#vessels[at])) return;
     }
@@ -120,6 +129,25 @@ export class VesselLookupIndex {
 /** Code-unit order: the same on every machine, whatever its locale. */
 function compare(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** The first position from `from` on whose number is not below `wanted`, found by galloping. */
+function firstNotBelow(list: Int32Array, wanted: number, from: number): number {
+  let step = 1;
+  let low = from;
+  let high = from;
+  while (high < list.length && list[high] < wanted) {
+    low = high + 1;
+    high += step;
+    step *= 2;
+  }
+  high = Math.min(high, list.length);
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (list[middle] < wanted) low = middle + 1;
+    else high = middle;
+  }
+  return low;
 }
 
 /** The first position whose key is not below `wanted`. */
