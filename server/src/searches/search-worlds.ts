@@ -1,6 +1,13 @@
 import type { SearchWorkerPool } from './search-worker-pool.ts';
 import type { SearchWorldCache } from './search-world-cache.ts';
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Told of every change to a vessel's open positions, so that the next searches show it. */
+    searchWorlds: SearchWorlds;
+  }
+}
+
 /**
  * Every copy of the searchable world in this process: the main thread's and one in each search
  * worker. Whatever changes a vessel's open positions in the database says so here, and each copy

@@ -21,8 +21,6 @@ interface OperationAnswers {
 declare module 'fastify' {
   interface FastifyInstance {
     searches: SearchesService;
-    /** Told of every change to a vessel's open positions, so that the next searches show it. */
-    searchWorlds: SearchWorlds;
   }
 }
 
