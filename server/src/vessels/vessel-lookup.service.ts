@@ -19,11 +19,20 @@ export class VesselLookupService {
   }
 
   async search(text: string, exNames: boolean): Promise<VesselLookupModel[]> {
+    return (await this.#loaded()).search(text, exNames);
+  }
+
+  /** Reads and indexes the names ahead of the first lookup (about a second on 100,000 vessels). */
+  async warmUp(): Promise<void> {
+    await this.#loaded();
+  }
+
+  async #loaded(): Promise<VesselLookupIndex> {
     this.#index ??= Promise.all([this.#repository.lookupVessels(), this.#repository.exNames()]).then(
       ([vessels, formerNames]) => new VesselLookupIndex(vessels, formerNames),
     );
     try {
-      return (await this.#index).search(text, exNames);
+      return await this.#index;
     } catch (error) {
       this.#index = undefined; // a failed read is tried again on the next lookup
       throw error;

@@ -7,7 +7,13 @@ import { VesselLookupService } from './vessel-lookup.service.ts';
 import { VesselPositionsService } from './vessel-positions.service.ts';
 
 export function vesselsRoutes(app: FastifyInstance): void {
-  const lookup = new VesselLookupAnswers(new VesselLookupService(app.db));
+  const lookupService = new VesselLookupService(app.db);
+  const lookup = new VesselLookupAnswers(lookupService);
+  // A listening service indexes the names right after it starts, so that the first lookup does not
+  // wait for it. Services run in-process by tests never listen.
+  app.addHook('onListen', () => {
+    lookupService.warmUp().catch((err: unknown) => app.log.warn({ err }, 'vessel names could not be indexed ahead'));
+  });
   const positions = new VesselPositionsService(app.db, app.clock);
 
   defineEndpoint(app, 'VESSEL_LOOKUP_NAME', {
