@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { loginRoutes } from './accounts/login.routes.ts';
 import { calculateDistanceRoutes } from './distances/calculate-distance.routes.ts';
+import { fixturesRoutes } from './fixtures/fixtures.routes.ts';
 import { fleetsRoutes } from './fleets/fleets.routes.ts';
 import { legalRoutes } from './legal/legal.routes.ts';
 import { referenceDataRoutes } from './reference-data/reference-data.routes.ts';
@@ -22,4 +23,5 @@ export const featureRoutes: FeatureRoutes[] = [
   fleetsRoutes,
   userSettingsRoutes,
   vesselInfoRoutes,
+  fixturesRoutes,
 ];
