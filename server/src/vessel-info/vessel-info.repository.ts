@@ -56,6 +56,8 @@ export const HISTORY_LIMIT = 200;
 /** The reads behind one vessel's tabs: particulars, last AIS report, port calls and open-position history. */
 export class VesselInfoRepository {
   readonly #db: Kysely<Database>;
+  /** Opaque ids found, with their keys: the pair never changes. */
+  readonly #keys = new Map<string, number>();
 
   constructor(db: Kysely<Database>) {
     this.#db = db;
@@ -63,12 +65,16 @@ export class VesselInfoRepository {
 
   /** The plain key of a vessel known by its opaque id, if there is one. */
   async vesselKey(idEncrypted: string): Promise<number | undefined> {
+    const known = this.#keys.get(idEncrypted);
+    if (known !== undefined) return known;
     const row = await this.#db
       .selectFrom('vessels')
       .select('id')
       .where('id_encrypted', '=', idEncrypted)
       .executeTakeFirst();
-    return row === undefined ? undefined : Number(row.id);
+    if (row === undefined) return undefined;
+    this.#keys.set(idEncrypted, Number(row.id));
+    return Number(row.id);
   }
 
   async particulars(idEncrypted: string): Promise<VesselParticularsRow | undefined> {

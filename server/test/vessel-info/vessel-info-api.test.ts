@@ -14,7 +14,8 @@ let broker: Record<string, string>;
 let owner: Record<string, string>;
 
 beforeAll(async () => {
-  service = await startTestService();
+  // Read on every request, so that the changes the tests make are seen at once.
+  service = await startTestService({ ORVANE_VESSEL_CACHE_MS: '0' });
   broker = await service.loginAs('broker');
   owner = await service.loginAs('owner');
 });
