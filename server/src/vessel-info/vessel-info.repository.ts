@@ -42,6 +42,7 @@ export interface HistoryRow {
   note: string | null;
   record_date: string;
   distribution_type: string;
+  entered_by_company_id: number;
   first_name: string | null;
   last_name: string | null;
   company_name: string | null;
@@ -49,9 +50,6 @@ export interface HistoryRow {
   office_phone: string | null;
   email: string | null;
 }
-
-/** The most history rows one answer carries: the newest, as a vessel's entries grow with every edit. */
-export const HISTORY_LIMIT = 200;
 
 /** The reads behind one vessel's tabs: particulars, last AIS report, port calls and open-position history. */
 export class VesselInfoRepository {
@@ -144,11 +142,21 @@ export class VesselInfoRepository {
   }
 
   /**
-   * The vessel's earlier open positions that a user of this company may see, the latest entry first:
-   * private ones only within the company that entered them.
+   * What tells whether the vessel's history changed: the number of its entries and the latest one's
+   * id (position updates add entries; none is changed or removed).
    */
-  async history(vesselId: number, viewerCompanyId: number | null): Promise<HistoryRow[]> {
-    return this.#db
+  async historyVersion(vesselId: number): Promise<string> {
+    const row = await this.#db
+      .selectFrom('open_position_history')
+      .select((eb) => [eb.fn.countAll().as('entries'), eb.fn.max('id').as('latest')])
+      .where('vessel_id', '=', vesselId)
+      .executeTakeFirst();
+    return `${Number(row?.entries ?? 0)}:${Number(row?.latest ?? 0)}`;
+  }
+
+  /** The vessel's earlier open positions, the latest entry first, whoever may see them. */
+  async history(vesselId: number): Promise<HistoryRow[]> {
+    const rows = await this.#db
       .selectFrom('open_position_history as h')
       .innerJoin('vessels as v', 'v.id', 'h.vessel_id')
       .innerJoin('ports as p', 'p.id', 'h.port_id')
@@ -161,6 +169,7 @@ export class VesselInfoRepository {
         'h.note',
         'h.record_date',
         'h.distribution_type',
+        'h.entered_by_company_id',
         'c.first_name',
         'c.last_name',
         'co.name as company_name',
@@ -169,14 +178,9 @@ export class VesselInfoRepository {
         'c.email',
       ])
       .where('h.vessel_id', '=', vesselId)
-      .where((eb) =>
-        viewerCompanyId === null
-          ? eb('h.distribution_type', '!=', 'Private')
-          : eb.or([eb('h.distribution_type', '!=', 'Private'), eb('h.entered_by_company_id', '=', viewerCompanyId)]),
-      )
       .orderBy('h.record_date', 'desc')
       .orderBy('h.id', 'desc')
-      .limit(HISTORY_LIMIT)
       .execute();
+    return rows.map((r) => ({ ...r, entered_by_company_id: Number(r.entered_by_company_id) }));
   }
 }

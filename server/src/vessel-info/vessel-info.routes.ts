@@ -8,10 +8,11 @@ import { RecentAnswers } from '../http/recent-answers.ts';
 import type { Settings } from '../settings.ts';
 import { toAisInfo } from './ais-info.ts';
 import { specificationFields } from './specification-fields.ts';
-import { toHistoryRecord, toPortCallsItem } from './vessel-activity-records.ts';
+import { toPortCallsItem } from './vessel-activity-records.ts';
 import { warmUpDocumentMaking } from './vessel-document/vessel-document-pdf.ts';
 import { VesselDocuments } from './vessel-document/vessel-documents.ts';
 import { VesselFactsReader } from './vessel-facts.ts';
+import { VesselHistory } from './vessel-history.ts';
 import { VesselInfoRepository, type AisReportRow } from './vessel-info.repository.ts';
 import { vesselPictureAddress, vesselPictureRoutes } from './vessel-picture/vessel-picture.routes.ts';
 
@@ -23,7 +24,7 @@ const KEPT_ANSWERS = 10_000;
  * The vessel details' tabs: particulars with the picture, the last AIS report, port calls, position
  * history and the Orvane document. What the service never changes itself (particulars, AIS report,
  * port calls) is answered from memory for `vesselCacheMs` after it was read; the history, which
- * position updates write, is read on every request.
+ * position updates write, is checked for new entries on every request.
  */
 export function vesselInfoRoutes(app: FastifyInstance, settings: Settings): void {
   const repository = new VesselInfoRepository(app.db);
@@ -80,9 +81,9 @@ export function vesselInfoRoutes(app: FastifyInstance, settings: Settings): void
     },
   });
 
+  const histories = new VesselHistory(repository);
   defineEndpoint(app, 'GET_VESSEL_HISTORY', {
-    handler: async (request) =>
-      (await repository.history(await vesselKey(request.query.vesselId), request.user.companyId)).map(toHistoryRecord),
+    handler: async (request) => histories.records(await vesselKey(request.query.vesselId), request.user.companyId),
   });
 
   const documents = new VesselDocuments(app.db, vessels, app.clock);
