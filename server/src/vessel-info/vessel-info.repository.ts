@@ -134,7 +134,7 @@ export class VesselInfoRepository {
     return this.#db
       .selectFrom('port_calls as c')
       .innerJoin('ports as p', 'p.id', 'c.port_id')
-      .select(['p.name as port_name', 'c.arrival', 'c.arrival_draft', 'c.departure_draft', 'c.days_at_port'])
+      .select(['p.port_name', 'c.arrival', 'c.arrival_draft', 'c.departure_draft', 'c.days_at_port'])
       .where('c.vessel_id', '=', vesselId)
       .orderBy('c.arrival', 'desc')
       .orderBy('c.id', 'desc')
@@ -164,7 +164,7 @@ export class VesselInfoRepository {
       .leftJoin('companies as co', 'co.id', 'c.company_id')
       .select([
         'v.name as vessel_name',
-        'p.name as port_name',
+        'p.port_name',
         'h.open_date_start',
         'h.note',
         'h.record_date',
