@@ -162,7 +162,7 @@ export function loadSettings(env: Env = process.env): Settings {
     worldSize: worldSize(env.ORVANE_WORLD_SIZE),
     accessTokenLifetimeSeconds: integer(env, 'ORVANE_TOKEN_LIFETIME_HOURS', 24, 1, 24 * 365) * 3600,
     sessionCacheMs: integer(env, 'ORVANE_SESSION_CACHE_MS', 1000, 0, 60_000),
-    vesselCacheMs: integer(env, 'ORVANE_VESSEL_CACHE_MS', 1000, 0, 60_000),
+    vesselCacheMs: integer(env, 'ORVANE_VESSEL_CACHE_MS', 5000, 0, 60_000),
     refreshTokenLifetimeSeconds: integer(env, 'ORVANE_REFRESH_TOKEN_LIFETIME_DAYS', 14, 1, 365) * 86400,
     bodyLimitBytes: integer(env, 'ORVANE_BODY_LIMIT_BYTES', 1024 * 1024, 1024, 100 * 1024 * 1024),
     corsOrigins,

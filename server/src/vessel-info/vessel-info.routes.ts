@@ -1,4 +1,4 @@
-import type { PortCallsItem, VesselSpecificationsModel } from '@orvane/contract';
+import type { PortCallsItem, VesselHistoryRecordModel, VesselSpecificationsModel } from '@orvane/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { answerEncodingFor, sendEncodedJson } from '../http/answer-encoding.ts';
 import { defineEndpoint, markSent } from '../http/define-endpoint.ts';
@@ -83,7 +83,10 @@ export function vesselInfoRoutes(app: FastifyInstance, settings: Settings): void
 
   const histories = new VesselHistory(repository);
   defineEndpoint(app, 'GET_VESSEL_HISTORY', {
-    handler: async (request) => histories.records(await vesselKey(request.query.vesselId), request.user.companyId),
+    handler: async (request, reply) => {
+      const answer = await histories.answer(await vesselKey(request.query.vesselId), request.user.companyId);
+      return markSent<VesselHistoryRecordModel[]>(sendEncodedJson(reply, answer.encoded(encodingOf(request))));
+    },
   });
 
   const documents = new VesselDocuments(app.db, vessels, app.clock);
