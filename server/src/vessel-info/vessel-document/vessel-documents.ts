@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely';
 import { LruCache } from '../../distances/lru-cache.ts';
 import type { Database } from '../../db/schema.ts';
 import type { ServiceClock } from '../../http/service-clock.ts';
-import type { VesselFactsReader } from '../vessel-facts.ts';
+import type { VesselFacts, VesselFactsReader } from '../vessel-facts.ts';
 import { questionnaireSections } from './questionnaire-sections.ts';
 import { vesselDocumentPdf } from './vessel-document-pdf.ts';
 import { VesselDocumentsRepository } from './vessel-documents.repository.ts';
@@ -17,6 +17,20 @@ export interface VesselDocument {
   pdf: Buffer;
   /** The entity tag of these bytes. */
   tag: string;
+}
+
+/** The hash of the particulars a document shows, worked out once for the facts read. */
+const hashOf = new WeakMap<VesselFacts, string>();
+function particularsHash(facts: VesselFacts): string {
+  let hash = hashOf.get(facts);
+  if (hash === undefined) {
+    hash = createHash('sha1')
+      .update(DOCUMENT_REVISION)
+      .update(JSON.stringify([facts.vessel, facts.exNames]))
+      .digest('hex');
+    hashOf.set(facts, hash);
+  }
+  return hash;
 }
 
 export type DocumentLookup = VesselDocument | 'no-vessel' | 'no-document';
@@ -44,10 +58,7 @@ export class VesselDocuments {
     if (!facts) return 'no-vessel';
     const { vessel, exNames } = facts;
     if (!vessel.has_document) return 'no-document';
-    const hash = createHash('sha1')
-      .update(DOCUMENT_REVISION)
-      .update(JSON.stringify([vessel, exNames]))
-      .digest('hex');
+    const hash = particularsHash(facts);
     const kept = this.#made.get(vessel.id);
     if (kept?.hash === hash) return kept.document;
 

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { LruCache } from '../../distances/lru-cache.ts';
 import { errorBody } from '../../http/errors.ts';
-import type { VesselFactsReader } from '../vessel-facts.ts';
+import type { VesselFacts, VesselFactsReader } from '../vessel-facts.ts';
 import type { VesselParticularsRow } from '../vessel-info.repository.ts';
 import { companyColours } from './company-colours.ts';
 import { renderVesselPicture } from './vessel-picture-renderer.ts';
@@ -38,6 +38,18 @@ function pictureTag(input: SideViewInput): string {
   return `"${PICTURE_REVISION}-${digest.slice(0, 20)}"`;
 }
 
+/** What each vessel's picture is drawn from, with its tag, worked out once for the facts read. */
+const drawingOf = new WeakMap<VesselFacts, { input: SideViewInput; tag: string }>();
+function drawing(facts: VesselFacts): { input: SideViewInput; tag: string } {
+  let found = drawingOf.get(facts);
+  if (!found) {
+    const input = sideViewInput(facts.vessel);
+    found = { input, tag: pictureTag(input) };
+    drawingOf.set(facts, found);
+  }
+  return found;
+}
+
 function holdsTag(request: FastifyRequest, tag: string): boolean {
   const ifNoneMatch = request.headers['if-none-match'];
   return (
@@ -66,11 +78,11 @@ export function vesselPictureRoutes(app: FastifyInstance, vessels: VesselFactsRe
       },
     },
     async (request, reply) => {
-      const vessel = (await vessels.facts(request.params.vesselId))?.vessel;
-      if (!vessel) return reply.code(404).send(errorBody(404, 'No vessel has this vesselId.'));
+      const facts = await vessels.facts(request.params.vesselId);
+      if (!facts) return reply.code(404).send(errorBody(404, 'No vessel has this vesselId.'));
+      const { vessel } = facts;
       if (!vessel.has_picture) return reply.code(404).send(errorBody(404, 'This vessel has no picture.'));
-      const input = sideViewInput(vessel);
-      const tag = pictureTag(input);
+      const { input, tag } = drawing(facts);
       reply
         .header('cache-control', CACHE_CONTROL)
         .header('etag', tag)
