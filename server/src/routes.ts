@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { loginRoutes } from './accounts/login.routes.ts';
 import { calculateDistanceRoutes } from './distances/calculate-distance.routes.ts';
+import { fixturesRoutes } from './fixtures/fixtures.routes.ts';
 import { fleetsRoutes } from './fleets/fleets.routes.ts';
 import { legalRoutes } from './legal/legal.routes.ts';
 import { referenceDataRoutes } from './reference-data/reference-data.routes.ts';
 import { searchesRoutes } from './searches/searches.routes.ts';
 import type { Settings } from './settings.ts';
 import { userSettingsRoutes } from './user-settings/user-settings.routes.ts';
+import { vesselInfoRoutes } from './vessel-info/vessel-info.routes.ts';
 import { vesselsRoutes } from './vessels/vessels.routes.ts';
 
 /** Registers the endpoints of one area of the API; `app.db` is the database. */
@@ -22,4 +24,6 @@ export const featureRoutes: FeatureRoutes[] = [
   fleetsRoutes,
   userSettingsRoutes,
   vesselsRoutes,
+  vesselInfoRoutes,
+  fixturesRoutes,
 ];
