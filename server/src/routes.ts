@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { loginRoutes } from './accounts/login.routes.ts';
 import { calculateDistanceRoutes } from './distances/calculate-distance.routes.ts';
+import { exportsRoutes } from './exports/exports.routes.ts';
 import { fleetsRoutes } from './fleets/fleets.routes.ts';
 import { legalRoutes } from './legal/legal.routes.ts';
 import { referenceDataRoutes } from './reference-data/reference-data.routes.ts';
@@ -20,4 +21,5 @@ export const featureRoutes: FeatureRoutes[] = [
   referenceDataRoutes,
   fleetsRoutes,
   userSettingsRoutes,
+  exportsRoutes,
 ];

@@ -1,0 +1,141 @@
+import { VesselPositionState, type VesselPositionRow } from '@orvane/contract';
+import ExcelJS from 'exceljs';
+import type { Writable } from 'node:stream';
+import type { ColumnKind, ExportColumn, ExportFormatDefinition } from './export-formats.ts';
+
+export const XLSX_CONTENT_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+/** Rows above the heading row: the search's name, when the list was made, and a blank row. */
+export const TITLE_ROWS = 3;
+const HEADING_ROW = TITLE_ROWS + 1;
+
+const NUMBER_FORMATS: Partial<Record<ColumnKind, string>> = {
+  count: '#,##0',
+  decimal: '#,##0.0',
+  year: '0',
+  percent: '0"%"',
+  date: 'dd mmm yyyy',
+  dateTime: 'dd mmm yyyy hh:mm',
+};
+
+/** The width a column's values take on screen, in characters, for the kinds whose text is not the value itself. */
+const DISPLAY_WIDTHS: Partial<Record<ColumnKind, number>> = { date: 11, dateTime: 17, year: 4, yesNo: 3 };
+const MIN_WIDTH = 6;
+const MAX_WIDTH = 60;
+
+/** Text colours of the rows as the app's list shows them: removed grey, changed in the primary colour. */
+const STATE_COLOURS: Record<number, string> = {
+  [VesselPositionState.REMOVED]: 'FF9D9D9D',
+  [VesselPositionState.CHANGED]: 'FF3880FF',
+};
+
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}(T[\d:.]+(Z|[+-]\d{2}:?\d{2})?)?$/;
+
+type CellValue = string | number | Date | null;
+
+/** One field of a row as the cell holds it; a date text that does not parse stays text. */
+export function cellValue(kind: ColumnKind, value: unknown): CellValue {
+  if (value === null || value === undefined || value === '') return null;
+  switch (kind) {
+    case 'count':
+    case 'decimal':
+    case 'year':
+    case 'percent':
+      return typeof value === 'number' && Number.isFinite(value) ? value : String(value);
+    case 'date':
+    case 'dateTime': {
+      const text = String(value);
+      const time = ISO_DATE.test(text) ? Date.parse(text) : NaN;
+      // Whole seconds: a spreadsheet's day fractions do not hold milliseconds exactly.
+      return Number.isNaN(time) ? text : new Date(Math.round(time / 1000) * 1000);
+    }
+    case 'yesNo':
+      return value === true ? 'Yes' : value === false ? 'No' : String(value);
+    case 'text':
+      return String(value);
+  }
+}
+
+function displayWidth(kind: ColumnKind, value: CellValue): number {
+  if (value === null) return 0;
+  if (typeof value === 'number') {
+    return kind === 'count' || kind === 'decimal'
+      ? value.toLocaleString('en-US', { maximumFractionDigits: 1 }).length
+      : String(value).length + (kind === 'percent' ? 1 : 0);
+  }
+  if (value instanceof Date) return DISPLAY_WIDTHS[kind] ?? 17;
+  // The longest line of a text, the way a cell shows it.
+  return Math.max(...value.split('\n').map((line) => line.length));
+}
+
+/** Column widths that fit the heading and the widest value, within bounds. */
+function columnWidths(columns: readonly ExportColumn[], cells: CellValue[][]): number[] {
+  return columns.map((c, i) => {
+    let widest = c.heading.length;
+    for (const row of cells) widest = Math.max(widest, displayWidth(c.kind, row[i] ?? null));
+    return Math.min(MAX_WIDTH, Math.max(MIN_WIDTH, widest + 2));
+  });
+}
+
+/** "01 Dec 2026 08:00 UTC" */
+function madeAtText(madeAt: Date): string {
+  const date = madeAt.toLocaleDateString('en-GB', { day: '2-digit', month: 'short', year: 'numeric', timeZone: 'UTC' });
+  const time = madeAt.toLocaleTimeString('en-GB', {
+    hour: '2-digit',
+    minute: '2-digit',
+    hour12: false,
+    timeZone: 'UTC',
+  });
+  return `${date} ${time} UTC`;
+}
+
+export interface ResultsWorkbook {
+  title: string;
+  madeAt: Date;
+  format: ExportFormatDefinition;
+  rows: readonly VesselPositionRow[];
+}
+
+/**
+ * Writes a search's rows as an .xlsx workbook to `output`, row by row: each row is committed to the
+ * zip stream once written, so the workbook is never held whole in memory. Ends `output` when done.
+ */
+export async function writeResultsWorkbook(output: Writable, workbook: ResultsWorkbook): Promise<void> {
+  const { columns } = workbook.format;
+  const cells = workbook.rows.map((row) => columns.map((c) => cellValue(c.kind, row[c.field])));
+  const widths = columnWidths(columns, cells);
+
+  const writer = new ExcelJS.stream.xlsx.WorkbookWriter({ stream: output, useStyles: true, useSharedStrings: false });
+  writer.creator = 'Orvane';
+  writer.created = workbook.madeAt;
+  const sheet = writer.addWorksheet('Positions', {
+    views: [{ state: 'frozen', xSplit: 0, ySplit: HEADING_ROW, topLeftCell: `A${HEADING_ROW + 1}` }],
+  });
+  sheet.columns = columns.map((c, i) => ({
+    key: String(i),
+    width: widths[i],
+    style: NUMBER_FORMATS[c.kind] ? { numFmt: NUMBER_FORMATS[c.kind] } : {},
+  }));
+  sheet.autoFilter = {
+    from: { row: HEADING_ROW, column: 1 },
+    to: { row: HEADING_ROW + Math.max(cells.length, 1), column: columns.length },
+  };
+
+  const title = sheet.addRow([workbook.title]);
+  title.font = { bold: true, size: 14 };
+  title.commit();
+  sheet.addRow([`Made ${madeAtText(workbook.madeAt)}`]).commit();
+  sheet.addRow([]).commit();
+  const heading = sheet.addRow(columns.map((c) => c.heading));
+  heading.font = { bold: true };
+  heading.commit();
+
+  for (let r = 0; r < cells.length; r++) {
+    const row = sheet.addRow(cells[r]);
+    const colour = STATE_COLOURS[workbook.rows[r]!.State ?? 0];
+    if (colour) row.font = { color: { argb: colour } };
+    row.commit();
+  }
+  sheet.commit();
+  await writer.commit();
+}
