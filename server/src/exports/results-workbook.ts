@@ -1,5 +1,6 @@
 import { VesselPositionState, type VesselPositionRow } from '@orvane/contract';
 import ExcelJS from 'exceljs';
+import { once } from 'node:events';
 import type { Writable } from 'node:stream';
 import type { ColumnKind, ExportColumn, ExportFormatDefinition } from './export-formats.ts';
 
@@ -21,6 +22,8 @@ const NUMBER_FORMATS: Partial<Record<ColumnKind, string>> = {
 /** The width a column's values take on screen, in characters, for the kinds whose text is not the value itself. */
 const DISPLAY_WIDTHS: Partial<Record<ColumnKind, number>> = { date: 11, dateTime: 17, year: 4, yesNo: 3 };
 const MIN_WIDTH = 6;
+/** Rows written before the zip and the socket get their turn. */
+const ROWS_PER_TURN = 250;
 const MAX_WIDTH = 60;
 
 /** Text colours of the rows as the app's list shows them: removed grey, changed in the primary colour. */
@@ -56,23 +59,32 @@ export function cellValue(kind: ColumnKind, value: unknown): CellValue {
   }
 }
 
+/** Characters of a number with thousands separators and `decimals` places (toLocaleString costs far more). */
+function groupedLength(value: number, decimals: number): number {
+  const digits = String(Math.trunc(Math.abs(value))).length;
+  return digits + Math.floor((digits - 1) / 3) + (decimals > 0 ? decimals + 1 : 0) + (value < 0 ? 1 : 0);
+}
+
 function displayWidth(kind: ColumnKind, value: CellValue): number {
   if (value === null) return 0;
   if (typeof value === 'number') {
-    return kind === 'count' || kind === 'decimal'
-      ? value.toLocaleString('en-US', { maximumFractionDigits: 1 }).length
-      : String(value).length + (kind === 'percent' ? 1 : 0);
+    if (kind === 'count') return groupedLength(value, 0);
+    if (kind === 'decimal') return groupedLength(value, 1);
+    return String(value).length + (kind === 'percent' ? 1 : 0);
   }
   if (value instanceof Date) return DISPLAY_WIDTHS[kind] ?? 17;
   // The longest line of a text, the way a cell shows it.
-  return Math.max(...value.split('\n').map((line) => line.length));
+  return value.includes('\n') ? Math.max(...value.split('\n').map((line) => line.length)) : value.length;
 }
 
-/** Column widths that fit the heading and the widest value, within bounds. */
-function columnWidths(columns: readonly ExportColumn[], cells: CellValue[][]): number[] {
-  return columns.map((c, i) => {
+/**
+ * Column widths that fit the heading and the widest value, within bounds. A pass of its own over
+ * the rows, so that the cells need not be held until the heading is written.
+ */
+function columnWidths(columns: readonly ExportColumn[], rows: readonly VesselPositionRow[]): number[] {
+  return columns.map((c) => {
     let widest = c.heading.length;
-    for (const row of cells) widest = Math.max(widest, displayWidth(c.kind, row[i] ?? null));
+    for (const row of rows) widest = Math.max(widest, displayWidth(c.kind, cellValue(c.kind, row[c.field])));
     return Math.min(MAX_WIDTH, Math.max(MIN_WIDTH, widest + 2));
   });
 }
@@ -102,8 +114,8 @@ export interface ResultsWorkbook {
  */
 export async function writeResultsWorkbook(output: Writable, workbook: ResultsWorkbook): Promise<void> {
   const { columns } = workbook.format;
-  const cells = workbook.rows.map((row) => columns.map((c) => cellValue(c.kind, row[c.field])));
-  const widths = columnWidths(columns, cells);
+  const { rows } = workbook;
+  const widths = columnWidths(columns, rows);
 
   const writer = new ExcelJS.stream.xlsx.WorkbookWriter({ stream: output, useStyles: true, useSharedStrings: false });
   writer.creator = 'Orvane';
@@ -118,7 +130,7 @@ export async function writeResultsWorkbook(output: Writable, workbook: ResultsWo
   }));
   sheet.autoFilter = {
     from: { row: HEADING_ROW, column: 1 },
-    to: { row: HEADING_ROW + Math.max(cells.length, 1), column: columns.length },
+    to: { row: HEADING_ROW + Math.max(rows.length, 1), column: columns.length },
   };
 
   const title = sheet.addRow([workbook.title]);
@@ -130,11 +142,18 @@ export async function writeResultsWorkbook(output: Writable, workbook: ResultsWo
   heading.font = { bold: true };
   heading.commit();
 
-  for (let r = 0; r < cells.length; r++) {
-    const row = sheet.addRow(cells[r]);
-    const colour = STATE_COLOURS[workbook.rows[r]!.State ?? 0];
+  for (let r = 0; r < rows.length; r++) {
+    const result = rows[r]!;
+    const row = sheet.addRow(columns.map((c) => cellValue(c.kind, result[c.field])));
+    const colour = STATE_COLOURS[result.State ?? 0];
     if (colour) row.font = { color: { argb: colour } };
     row.commit();
+    // Committed rows wait in the sheet's buffer until the zip reads them, which it does between
+    // turns of the event loop; a slow client's socket is waited for too.
+    if (r % ROWS_PER_TURN === ROWS_PER_TURN - 1) {
+      await new Promise(setImmediate);
+      if (output.writableNeedDrain) await once(output, 'drain');
+    }
   }
   sheet.commit();
   await writer.commit();
