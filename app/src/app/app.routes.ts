@@ -22,8 +22,17 @@ const mainPageRoutes: Routes = [
       import('./search-criteria/save-search-name/add-save-search-name.page').then((m) => m.AddSaveSearchNamePage),
   },
   {
+    path: 'email-search-results',
+    loadComponent: () =>
+      import('./position-list/export/email-search-results.page').then((m) => m.EmailSearchResultsPage),
+  },
+  {
     path: 'distance-calculator',
     loadComponent: () => import('./distance-calculator/distance-calculator.page').then((m) => m.DistanceCalculatorPage),
+  },
+  {
+    path: 'settings',
+    loadComponent: () => import('./settings/settings.page').then((m) => m.SettingsPage),
   },
   {
     path: 'privacy-policy',
