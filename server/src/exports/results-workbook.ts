@@ -101,6 +101,18 @@ function madeAtText(madeAt: Date): string {
   return `${date} ${time} UTC`;
 }
 
+/** Waits until `output` takes more, or is closed (a client that went away never drains it). */
+async function drainedOrClosed(output: Writable): Promise<void> {
+  const stop = new AbortController();
+  const waits = [once(output, 'drain', { signal: stop.signal }), once(output, 'close', { signal: stop.signal })];
+  try {
+    await Promise.race(waits);
+  } finally {
+    stop.abort();
+    await Promise.allSettled(waits);
+  }
+}
+
 export interface ResultsWorkbook {
   title: string;
   madeAt: Date;
@@ -110,7 +122,8 @@ export interface ResultsWorkbook {
 
 /**
  * Writes a search's rows as an .xlsx workbook to `output`, row by row: each row is committed to the
- * zip stream once written, so the workbook is never held whole in memory. Ends `output` when done.
+ * zip stream once written, so the workbook is never held whole in memory. Ends `output` when done;
+ * stops early, without an error, when `output` is destroyed (the client went away).
  */
 export async function writeResultsWorkbook(output: Writable, workbook: ResultsWorkbook): Promise<void> {
   const { columns } = workbook.format;
@@ -152,7 +165,9 @@ export async function writeResultsWorkbook(output: Writable, workbook: ResultsWo
     // turns of the event loop; a slow client's socket is waited for too.
     if (r % ROWS_PER_TURN === ROWS_PER_TURN - 1) {
       await new Promise(setImmediate);
-      if (output.writableNeedDrain) await once(output, 'drain');
+      if (output.writableNeedDrain) await drainedOrClosed(output);
+      // The client went away: nobody reads the rest.
+      if (output.destroyed) return;
     }
   }
   sheet.commit();
