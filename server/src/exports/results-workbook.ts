@@ -155,11 +155,26 @@ export async function writeResultsWorkbook(output: Writable, workbook: ResultsWo
   heading.font = { bold: true };
   heading.commit();
 
+  // One style object per column and row colour, shared by the cells: the writer recognises a style
+  // object it has seen at once, and works out a new one (most of a cell's cost) only once.
+  const stylesByColour = new Map<string | undefined, Partial<ExcelJS.Style>[]>();
+  const stylesOf = (colour: string | undefined) => {
+    let styles = stylesByColour.get(colour);
+    if (!styles) {
+      styles = columns.map((c) => ({
+        ...(NUMBER_FORMATS[c.kind] ? { numFmt: NUMBER_FORMATS[c.kind] } : {}),
+        ...(colour ? { font: { color: { argb: colour } } } : {}),
+      }));
+      stylesByColour.set(colour, styles);
+    }
+    return styles;
+  };
+
   for (let r = 0; r < rows.length; r++) {
     const result = rows[r]!;
     const row = sheet.addRow(columns.map((c) => cellValue(c.kind, result[c.field])));
-    const colour = STATE_COLOURS[result.State ?? 0];
-    if (colour) row.font = { color: { argb: colour } };
+    const styles = stylesOf(STATE_COLOURS[result.State ?? 0]);
+    for (let c = 0; c < styles.length; c++) row.getCell(c + 1).style = styles[c]!;
     row.commit();
     // Committed rows wait in the sheet's buffer until the zip reads them, which it does between
     // turns of the event loop; a slow client's socket is waited for too.
