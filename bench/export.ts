@@ -3,7 +3,9 @@
  * full format filled, as a large search answers them), the time to write the .xlsx stream (median
  * of five runs, after a warm-up), the workbook's size, and memory: the JS heap (with buffers) held
  * once the rows exist, its peak while writing (sampled every 5 ms), and the process's peak RSS.
- * Each size runs in a child process of its own so that peaks do not mix.
+ * Each size runs in a child process of its own so that peaks do not mix. The sampled peak counts
+ * garbage not yet collected; what the writing really holds shows in a last run of 20,000 rows with
+ * the old space capped a little above the rows' own heap, which fails if the workbook piles up.
  *   node bench/export.ts
  */
 import { execFileSync } from 'node:child_process';
@@ -125,4 +127,12 @@ if (child !== undefined) {
       ].join(' '),
     );
   }
+  const capMb = 48;
+  const capped = execFileSync(
+    process.execPath,
+    [`--max-old-space-size=${capMb}`, import.meta.filename, '--rows', String(SIZES.at(-1))],
+    { encoding: 'utf8' },
+  );
+  const r = JSON.parse(capped.trim().split('\n').at(-1)!) as { ms: number };
+  console.log(`\n${SIZES.at(-1)} rows with the old space capped at ${capMb} MB: written in ${r.ms.toFixed(0)} ms`);
 }
