@@ -8,7 +8,7 @@ const resultsScreen = (page: Page) => page.locator('app-page-position-list-searc
 const exportScreen = (page: Page) => page.locator('app-email-search-results');
 const FORMAT = 'Daily Short List';
 
-/** A named search of the broker with a few rows, made through the API. */
+/** A new named search of the broker with a few rows, made through the API. */
 async function searchWithRows(request: APIRequestContext): Promise<{ name: string; searchId: string }> {
   const config = await (await request.get('/assets/app-config.json')).json();
   const token = await (
@@ -32,9 +32,16 @@ async function searchWithRows(request: APIRequestContext): Promise<{ name: strin
     expect(response.ok(), key).toBe(true);
     return response.json();
   };
-  const created = await call('SEARCH_BY_CRITERIA', {
-    data: { loadingAreas: [], loadingAreaDisplayIndex: 0, hullType: [], imoClass: [], speed: 12, dwtMin: 150000 },
-  });
+  // The criteria of a demo search with rows, so that the new search is like the others (other tests
+  // take the broker's searches as they find them).
+  let created: { searchId: string; positions: unknown[] } | undefined;
+  for (const saved of await call('GET_SAVED_SEARCHES')) {
+    const criteria = await call('GET_SEARCH_CRITERIA', { params: { searchId: saved.searchId } });
+    delete criteria.searchId;
+    created = await call('SEARCH_BY_CRITERIA', { data: { ...criteria, searchName: null } });
+    if (created!.positions.length > 2) break;
+  }
+  if (!created) throw new Error('the broker has no saved search');
   expect(created.positions.length).toBeGreaterThan(2);
   const name = `E2E export ${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
   await call('SAVE_SEARCH_NAME', { params: { searchId: created.searchId, searchName: name } });
