@@ -170,6 +170,18 @@ describe('results workbook', () => {
     expect(sheet[0]![0]).toBe('New Search');
   });
 
+  it('answers exports of one search sent at once, each whole (each also records the run)', async () => {
+    const { searchId } = await searchWithEveryRowKind();
+    const answer = await results(searchId);
+    const responses = await Promise.all(Array.from({ length: 6 }, () => get(exportUrl(searchId, 'standard'))));
+    expect(responses.map((r) => r.statusCode)).toEqual(Array(6).fill(200));
+    for (const response of responses) {
+      const sheet = await readSheet(response.rawPayload);
+      expect(sheet.slice(TITLE_ROWS + 1).map((row) => row[0])).toEqual(answer.map((r) => r.Vessel));
+    }
+    expect((await get(ApiEndpoints.GET_LAST_SEARCH.path)).json()).toEqual({ searchId });
+  });
+
   it('writes a search without rows as title and heading only', async () => {
     const { searchId, positions } = (await postCriteria(service, broker, { dwtMin: 999999 })).json() as {
       searchId: string;

@@ -32,6 +32,16 @@ describe('text body of a sheet', () => {
     ).toBe('<pre>Vessel\tDwt<br>======\t===\t<br>Alpha\t980<br></pre>');
   });
 
+  it.each([
+    [980, '980'],
+    [12.5, '12.5'],
+    [-0.25, '-0.25'],
+    [1e21, '1000000000000000000000'],
+    [0.0000005, '0.0000005'],
+  ])('writes the number %d as %s', (value, text) => {
+    expect(sheetTextBody([['N'], [value]], noDates)).toBe(`<pre>N<br>=\t<br>${text}<br></pre>`);
+  });
+
   it('is the two tags alone for a sheet without rows', () => {
     expect(sheetTextBody([], noDates)).toBe('<pre></pre>');
   });

@@ -15,7 +15,15 @@ function cellText(cell: SheetCell, dateText: DateText): string {
   if (cell === null || cell === undefined) return '';
   if (cell instanceof Date) return dateText(cell);
   if (typeof cell === 'string') return cell.replace(/[&<>]/g, (c) => HTML_SPECIAL[c]!);
+  if (typeof cell === 'number') return plainDecimal(cell);
   return String(cell);
+}
+
+/** A number in plain decimal digits: String() writes very large and very small ones with an exponent. */
+function plainDecimal(value: number): string {
+  const magnitude = Math.abs(value);
+  if (magnitude < 1e21 && (magnitude >= 1e-6 || value === 0)) return String(value);
+  return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
 }
 
 /**
