@@ -121,4 +121,40 @@ test.describe('Settings', () => {
     const headline = resultsScreen(page).locator('app-vessel-item').nth(withOpen).locator('.headline');
     await expect(headline).toContainText(`${open.getDate()}/${open.getMonth() + 1}`);
   });
+
+  test('a debug build offers the environment; choosing one logs out to the login screen against it', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    // The same service under two names, as a developer build's settings would list servers.
+    const config = await (await request.get('/assets/app-config.json')).json();
+    const environments = [
+      { name: 'Local', address: baseURL! },
+      { name: 'This service', address: baseURL! },
+    ];
+    await page.route('**/assets/app-config.json', (route) =>
+      route.fulfill({ json: { ...config, debug: { debugMode: true, environments } } }),
+    );
+    await page.addInitScript((address) => {
+      localStorage.setItem('CapacitorStorage.ENVIRONMENT_ADDRESS', address);
+    }, baseURL!);
+    await openSettings(page, 'broker');
+    const screen = settingsScreen(page);
+    await expect(screen.getByTestId('environment-row')).toContainText('Environment');
+    // The last of the environments with the address in use names it.
+    await expect(screen.getByTestId('environment-name')).toHaveText('This service');
+
+    await screen.getByTestId('environment-row').click();
+    const chooser = page.locator('app-environment-chooser-modal');
+    await expect(chooser.locator('ion-title')).toHaveText('Environment');
+    await expect(chooser.getByTestId('chooser-option')).toHaveText(['Local', 'This service']);
+    await chooser.getByTestId('chooser-option').filter({ hasText: 'Local' }).click();
+    await expect(page).toHaveURL(/\/login-page$/);
+    await expect(page.locator('app-main-page')).toHaveCount(0);
+    await expect(chooser).toHaveCount(0);
+    // The login screen works against the chosen address.
+    await new LoginScreen(page).logIn('broker', DEMO_PASSWORD);
+    await expect(page).toHaveURL(/\/main-page\//);
+  });
 });
