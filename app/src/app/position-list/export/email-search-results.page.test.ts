@@ -135,6 +135,24 @@ describe('EmailSearchResultsPage', () => {
     expect(page.backdropMenuVisible()).toBe(false);
   });
 
+  it('prepares one message at a time: a second tap while the first is prepared does nothing', async () => {
+    let answer!: (bytes: ArrayBuffer) => void;
+    const { page, exports, composer } = setUp({ excel: () => new Promise((resolve) => (answer = resolve)) });
+    await page.chooseFormat(WEEKLY);
+    const first = page.emailAsExcel();
+    await page.emailAsText();
+    await page.emailAsExcel();
+    answer(WORKBOOK);
+    await first;
+    expect(exports.getExcelFile).toHaveBeenCalledTimes(1);
+    expect(composer.open).toHaveBeenCalledTimes(1);
+    // Once done, the menu can be used again.
+    await page.chooseFormat(WEEKLY);
+    exports.getExcelFile.mockResolvedValue(WORKBOOK);
+    await page.emailAsText();
+    expect(composer.open).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['no e-mail client', { hasClient: false }, 'showNoEmailClientSetup'],
     ['no e-mail account', { hasAccount: false }, 'showNoEmailAccountSetup'],

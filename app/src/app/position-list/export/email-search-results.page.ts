@@ -69,6 +69,9 @@ export class EmailSearchResultsPage implements OnInit {
   readonly formatId = signal<string | null>(null);
   readonly formatName = signal<string | null>(null);
 
+  /** A message is being prepared: a second tap meanwhile would open a second composer. */
+  private preparing = false;
+
   private readonly searchId = this.navParams.getNavParams(NavParamKeys.EMAIL_SEARCH_RESULTS)?.searchId ?? null;
 
   async ngOnInit(): Promise<void> {
@@ -94,7 +97,11 @@ export class EmailSearchResultsPage implements OnInit {
   }
 
   /** E-mail as spreadsheet: the workbook is written to the device and attached to a new message. */
-  async emailAsExcel(): Promise<void> {
+  emailAsExcel(): Promise<void> {
+    return this.oneAtATime(() => this.sendAsExcel());
+  }
+
+  private async sendAsExcel(): Promise<void> {
     const fileName = exportFileName(this.formatName() ?? '');
     const bytes = await this.fetchWorkbook();
     if (!bytes) return;
@@ -127,7 +134,11 @@ export class EmailSearchResultsPage implements OnInit {
   }
 
   /** E-mail as text: the workbook's first sheet, as tab-separated lines, is the message's body. */
-  async emailAsText(): Promise<void> {
+  emailAsText(): Promise<void> {
+    return this.oneAtATime(() => this.sendAsText());
+  }
+
+  private async sendAsText(): Promise<void> {
     const fileName = exportFileName(this.formatName() ?? '');
     const bytes = await this.fetchWorkbook();
     if (!bytes) return;
@@ -147,6 +158,16 @@ export class EmailSearchResultsPage implements OnInit {
       isHtml: true,
     });
     this.backdropMenuVisible.set(false);
+  }
+
+  private async oneAtATime(prepare: () => Promise<void>): Promise<void> {
+    if (this.preparing) return;
+    this.preparing = true;
+    try {
+      await prepare();
+    } finally {
+      this.preparing = false;
+    }
   }
 
   private subject(): string {
