@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { loginRoutes } from './accounts/login.routes.ts';
 import { calculateDistanceRoutes } from './distances/calculate-distance.routes.ts';
 import { fixturesRoutes } from './fixtures/fixtures.routes.ts';
+import { exportsRoutes } from './exports/exports.routes.ts';
 import { fleetsRoutes } from './fleets/fleets.routes.ts';
 import { legalRoutes } from './legal/legal.routes.ts';
 import { referenceDataRoutes } from './reference-data/reference-data.routes.ts';
@@ -26,4 +27,5 @@ export const featureRoutes: FeatureRoutes[] = [
   vesselsRoutes,
   vesselInfoRoutes,
   fixturesRoutes,
+  exportsRoutes,
 ];

@@ -36,8 +36,17 @@ const mainPageRoutes: Routes = [
     loadChildren: () => import('./vessel/vessel-details/vessel-details.routes').then((m) => m.vesselDetailsRoutes),
   },
   {
+    path: 'email-search-results',
+    loadComponent: () =>
+      import('./position-list/export/email-search-results.page').then((m) => m.EmailSearchResultsPage),
+  },
+  {
     path: 'distance-calculator',
     loadComponent: () => import('./distance-calculator/distance-calculator.page').then((m) => m.DistanceCalculatorPage),
+  },
+  {
+    path: 'settings',
+    loadComponent: () => import('./settings/settings.page').then((m) => m.SettingsPage),
   },
   {
     path: 'privacy-policy',

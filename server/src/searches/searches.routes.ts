@@ -1,11 +1,12 @@
 import type { MapVesselRecord, SearchByCriteriaResult, VesselPositionRow } from '@orvane/contract';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { AuthenticatedUser } from '../accounts/authenticated-user.ts';
 import { defineEndpoint, markSent, type SentAnswer } from '../http/define-endpoint.ts';
 import { checkCriteria, type CriteriaBounds } from './criteria.ts';
 import { SearchWorldCache } from './search-world-cache.ts';
 import type { Settings } from '../settings.ts';
 import { answerSearch } from './search-answer-encoding.ts';
-import type { SearchOperation } from './search-operations.ts';
+import { runSearchOperation, type SearchOperation } from './search-operations.ts';
 import { SearchWorkerPool } from './search-worker-pool.ts';
 import { SearchWorlds } from './search-worlds.ts';
 import { seaDistancesTo } from './sea-distances.ts';
@@ -21,6 +22,8 @@ interface OperationAnswers {
 declare module 'fastify' {
   interface FastifyInstance {
     searches: SearchesService;
+    /** A saved search's rows exactly as its results answer has them (the export writes these). */
+    searchResultRows(user: AuthenticatedUser, searchId: string): Promise<VesselPositionRow[]>;
   }
 }
 
@@ -46,6 +49,14 @@ export function searchesRoutes(app: FastifyInstance, settings: Settings): void {
   app.addHook('onClose', async () => pool?.close());
   const worlds = new SearchWorlds(world, pool);
   app.decorate('searchWorlds', worlds);
+
+  app.decorate('searchResultRows', async (user: AuthenticatedUser, searchId: string) => {
+    const operation = { op: 'results', user, searchId, isRefresh: false } as const;
+    const json = pool
+      ? (await pool.run(operation, app.clock())).body.toString('utf8')
+      : await runSearchOperation(searches, operation);
+    return JSON.parse(json) as VesselPositionRow[];
+  });
 
   const criteriaBounds: CriteriaBounds = { maxDepth: settings.criteriaMaxDepth, maxBytes: settings.criteriaMaxBytes };
 

@@ -67,6 +67,11 @@ export interface AddSaveSearchNameParams {
   searchId: SearchId;
 }
 
+/** The search whose results the export screen sends. */
+export interface EmailSearchResultsParams {
+  searchId: SearchId;
+}
+
 /** The vessel that the vessel lookup added to the search shown. */
 export interface AddedVesselParams {
   vesselId: VesselId;
@@ -90,7 +95,7 @@ export interface NavParamTypes {
   [NavParamKeys.VESSEL_DETAILS]: VesselDetailsParams;
   [NavParamKeys.VESSEL_LOOKUP]: VesselLookupParams;
   [NavParamKeys.SEARCH_RESULTS_VESSEL_LOOKUP_NEW_VESSEL]: AddedVesselParams;
-  [NavParamKeys.EMAIL_SEARCH_RESULTS]: never;
+  [NavParamKeys.EMAIL_SEARCH_RESULTS]: EmailSearchResultsParams;
   [NavParamKeys.REFRESH_SEARCH_RESULTS_FLAG]: boolean;
   [NavParamKeys.REFRESH_SAVED_SEARCHES_LIST]: boolean;
   [NavParamKeys.EDITED_VESSEL_MODEL]: EditedVesselParams;

@@ -33,7 +33,7 @@ import {
   type VesselPositionRow,
   VesselPositionState,
 } from '@orvane/contract';
-import { boatOutline, createOutline, locationOutline, refresh, save } from 'ionicons/icons';
+import { boatOutline, createOutline, locationOutline, mailOutline, refresh, save } from 'ionicons/icons';
 import { ignoreReportedHttpFailure } from '../../core/api/reported-http-failure';
 import { NavParamKeys } from '../../core/navigation/nav-param-keys';
 import { NavParamsService } from '../../core/navigation/nav-params.service';
@@ -55,6 +55,7 @@ const VESSEL_DETAILS_ROUTE = 'main-page/vessel-details';
 const VESSEL_LOOKUP_ROUTE = 'main-page/vessel-lookup';
 const CRITERIA_EDITOR_ROUTE = 'main-page/position-list-add-or-edit-search';
 const SAVE_SEARCH_NAME_ROUTE = 'main-page/add-save-search-name';
+const EXPORT_ROUTE = 'main-page/email-search-results';
 
 interface RefresherTarget {
   complete(): Promise<void> | void;
@@ -123,7 +124,14 @@ export class SearchResultsPage {
     readStoredSortType(this.localStore)?.sortTypeObjectProperty ?? null,
   );
 
-  readonly icons = { ais: boatOutline, position: locationOutline, reload: refresh, edit: createOutline, save };
+  readonly icons = {
+    ais: boatOutline,
+    position: locationOutline,
+    reload: refresh,
+    edit: createOutline,
+    save,
+    export: mailOutline,
+  };
   /** Between entering and leaving: a no-results answer for a screen that is no longer shown pops up nothing. */
   private isShown = false;
   readonly loadingPortName = computed(() => loadingPortNameFor(this.searchCriteria()));
@@ -317,6 +325,14 @@ export class SearchResultsPage {
   addVessel(): void {
     this.navParams.setNavParams(NavParamKeys.VESSEL_LOOKUP, { addVesselFromLookupPage: true });
     void this.nav.navigateForward(VESSEL_LOOKUP_ROUTE);
+  }
+
+  /** The " Export " tab: the export screen sends this search's results. */
+  exportResults(): void {
+    const searchId = this.searchId();
+    if (searchId === null) return;
+    this.navParams.setNavParams(NavParamKeys.EMAIL_SEARCH_RESULTS, { searchId });
+    void this.nav.navigateForward(EXPORT_ROUTE);
   }
 
   editCriteria(): void {
