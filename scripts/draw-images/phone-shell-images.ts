@@ -10,10 +10,10 @@ const ANDROID_RES = 'app/android/app/src/main/res';
 const IOS_ASSETS = 'app/ios/App/App/Assets.xcassets';
 
 /** Android's density buckets and their scale against mdpi (160 dpi). */
-export const ANDROID_DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
+const ANDROID_DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
 
 /** Splash screen sizes (portrait) of each density; landscape swaps the two. */
-export const ANDROID_SPLASH_PORTRAIT = {
+const ANDROID_SPLASH_PORTRAIT = {
   mdpi: [320, 480],
   hdpi: [480, 800],
   xhdpi: [720, 1280],
