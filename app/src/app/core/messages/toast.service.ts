@@ -1,7 +1,9 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { APP_CONFIG } from '../config/app-config';
 import { debugLog } from '../platform/debug-log';
+import { footerOfScreenInFront } from './toast-anchor';
 import { ToastCatalogue, type ToastEntry } from './toast-catalogue';
 
 /** Short notices that vanish by themselves. Screens name the notice; the texts live in the catalogue. */
@@ -9,6 +11,7 @@ import { ToastCatalogue, type ToastEntry } from './toast-catalogue';
 export class ToastService {
   private readonly toastController = inject(ToastController);
   private readonly config = inject(APP_CONFIG);
+  private readonly document = inject(DOCUMENT);
 
   showYouAreOffline(): Promise<void> {
     return this.show(ToastCatalogue.youAreOffline());
@@ -50,6 +53,7 @@ export class ToastService {
         duration: entry.durationMs,
         cssClass: `toast-${entry.style}`,
         position: 'bottom',
+        positionAnchor: footerOfScreenInFront(this.document),
       });
       await toast.present();
     } catch (error) {
