@@ -38,7 +38,7 @@ describe('write-app-config', () => {
     assert.equal((JSON.parse(readFileSync(file, 'utf8')) as { apiAddress: string }).apiAddress, 'http://10.0.2.2:8100');
   });
 
-  const refused = [
+  const refused: { case: string; env: Record<string, string>; says: RegExp }[] = [
     {
       case: 'a malformed client secret',
       env: { ORVANE_CLIENT_SECRET: 'not-hex' },
