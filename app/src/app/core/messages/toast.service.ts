@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { APP_CONFIG } from '../config/app-config';
 import { debugLog } from '../platform/debug-log';
-import { footerOfScreenInFront } from './toast-anchor';
+import { bottomBarOfScreenInFront } from './toast-anchor';
 import { ToastCatalogue, type ToastEntry } from './toast-catalogue';
 
 /** Short notices that vanish by themselves. Screens name the notice; the texts live in the catalogue. */
@@ -53,7 +53,7 @@ export class ToastService {
         duration: entry.durationMs,
         cssClass: `toast-${entry.style}`,
         position: 'bottom',
-        positionAnchor: footerOfScreenInFront(this.document),
+        positionAnchor: bottomBarOfScreenInFront(this.document),
       });
       await toast.present();
     } catch (error) {
