@@ -47,20 +47,24 @@ async function openFromMenu(page: Page, entry: string, url: RegExp): Promise<voi
   await expect(menu).not.toHaveClass(/show-menu/);
 }
 
-/** Boxes of the elements that overlap the toast on screen. */
+/** The test ids of the controls that a toast on screen overlaps. */
 async function controlsUnderToast(page: Page, controls: Locator[]): Promise<string[]> {
-  const toast = await page.locator('ion-toast').evaluate((element) => {
-    const box = element.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
-    return { x: box.x, y: box.y, width: box.width, height: box.height };
-  });
+  const toasts = await page.locator('ion-toast').evaluateAll((elements) =>
+    elements.map((element) => {
+      const box = element.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
+      return { x: box.x, y: box.y, width: box.width, height: box.height };
+    }),
+  );
   const hidden: string[] = [];
   for (const control of controls) {
     const box = (await control.boundingBox())!;
-    const overlaps =
-      box.x < toast.x + toast.width &&
-      toast.x < box.x + box.width &&
-      box.y < toast.y + toast.height &&
-      toast.y < box.y + box.height;
+    const overlaps = toasts.some(
+      (toast) =>
+        box.x < toast.x + toast.width &&
+        toast.x < box.x + box.width &&
+        box.y < toast.y + toast.height &&
+        toast.y < box.y + box.height,
+    );
     if (overlaps) hidden.push((await control.getAttribute('data-testid'))!);
   }
   return hidden;
@@ -179,6 +183,24 @@ test.describe('one look and feel', () => {
     await expect(page.locator('ion-toast')).toHaveCount(1);
     expect(await toastTexts(page)).toEqual([expect.stringContaining('nobody-here could not be found')]);
     expect(await controlsUnderToast(page, loginControls(page))).toEqual([]);
+  });
+  test('a notice on a screen with a footer button sits above it', async ({ page }) => {
+    await logIn(page);
+    await openFromMenu(page, 'Distance Calculator', /distance-calculator$/);
+    await page.waitForLoadState('networkidle');
+    await page.route(anyEndpointUrl, (route) => route.abort('internetdisconnected'));
+    // Made the root anew, the Position List loads its searches, which fails: "You are offline".
+    await openFromMenu(page, 'Position List', /position-list-saved-searches-list$/);
+    // One notice for each load that found no connection.
+    await expect(page.locator('ion-toast').first()).toBeVisible();
+    expect(new Set(await toastTexts(page))).toEqual(
+      new Set(['You are offline | Please check your internet connection.']),
+    );
+    const screen = page.locator('app-page-position-list');
+    const newSearch = screen.getByTestId('new-search');
+    await expect(newSearch).toHaveText('NEW SEARCH');
+    expect(await controlsUnderToast(page, [newSearch, screen.getByTestId('reload-button')])).toEqual([]);
+    await page.screenshot({ path: screenshotPath('offline-toast-position-list') });
   });
 });
 

@@ -30,6 +30,11 @@ describe('bottomBarOfScreenInFront', () => {
       html: `${bar('ion-footer', 690, 'tab-footer')}${bar('ion-tab-bar', 744, 'tabs')}`,
       anchor: 'tab-footer',
     },
+    {
+      case: 'the footer of a page that an open side menu hides from screen readers',
+      html: `<ion-router-outlet aria-hidden="true">${bar('ion-footer', 744, 'under-menu')}</ion-router-outlet>`,
+      anchor: 'under-menu',
+    },
     { case: 'not a tab bar at the top', html: bar('ion-tab-bar', 56, 'top-tabs'), anchor: undefined },
     { case: 'not a bar that is not laid out', html: bar('ion-footer', null, 'gone'), anchor: undefined },
     {

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { APP_CONFIG } from '../config/app-config';
 import { debugLog } from '../platform/debug-log';
-import { bottomBarOfScreenInFront } from './toast-anchor';
+import { bottomBarOfScreenInFront, screenSettled } from './toast-anchor';
 import { ToastCatalogue, type ToastEntry } from './toast-catalogue';
 
 /** Short notices that vanish by themselves. Screens name the notice; the texts live in the catalogue. */
@@ -47,6 +47,7 @@ export class ToastService {
 
   private async show(entry: ToastEntry): Promise<void> {
     try {
+      await screenSettled(this.document);
       const toast = await this.toastController.create({
         header: entry.header,
         message: entry.message,
