@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Runs every test: lint and types, the service's API tests on SQLite and on PostgreSQL, the app's
-# unit tests, a production build of the app, and the browser tests against the real service.
+# unit tests, a production build of the app, the sync and check of the phone shells, and the browser
+# tests against the real service.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/node-env.sh
@@ -38,6 +39,9 @@ if [ -f app/angular.json ]; then
   (cd app && npx ng test --watch=false)
   step "app production build"
   (cd app && npx ng build)
+  step "phone shells: sync the built app and every plugin into app/android and app/ios, then check them"
+  (cd app && npx cap sync)
+  node --test scripts/phone-shells/*.test.ts
 fi
 
 if [ -f e2e/playwright.config.ts ]; then

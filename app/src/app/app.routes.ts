@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+import { sessionGuard } from './core/session/session.guard';
 
 /** The screens that show inside the main shell, below "main-page". */
 const mainPageRoutes: Routes = [
@@ -64,6 +65,7 @@ export const appRoutes: Routes = [
   {
     path: 'main-page',
     loadComponent: () => import('./core/shell/main.page').then((m) => m.MainPage),
+    canActivate: [sessionGuard],
     children: mainPageRoutes,
   },
 ];

@@ -102,6 +102,25 @@ describe('LoginPage', () => {
     expect(page.isBusy()).toBe(false);
   });
 
+  it('a second SUBMIT while the first login runs sends nothing more', async () => {
+    const { page, loginService, nav } = setup();
+    page.onUsernameInput('ann');
+    page.onPasswordInput('pw');
+    const first = page.submit();
+    const second = page.submit();
+    page.submitOnEnter();
+    await settle();
+    // One set of start-up loads: no endpoint is asked twice.
+    const pending = TestBed.inject(HttpTestingController).match(() => true);
+    const urls = pending.map((request) => request.request.url);
+    expect(urls.length).toBeGreaterThanOrEqual(7);
+    expect(new Set(urls).size).toBe(urls.length);
+    for (const request of pending) request.flush([]);
+    await Promise.all([first, second]);
+    expect(loginService.logIn).toHaveBeenCalledOnce();
+    expect(nav.navigateRoot).toHaveBeenCalledOnce();
+  });
+
   it('when a start-up load fails, shows the no-access toast, logs out and stays', async () => {
     const { page, nav, toasts, loginService } = setup();
     const submitted = page.submit();

@@ -56,10 +56,12 @@ export class LoginPage {
   }
 
   submitOnEnter(): void {
-    if (this.canSubmit() && !this.isBusy()) void this.submit();
+    if (this.canSubmit()) void this.submit();
   }
 
   async submit(): Promise<void> {
+    // One login at a time: a second tap can land before the busy indicator has replaced SUBMIT.
+    if (this.isBusy()) return;
     const usernameOrEmail = this.usernameOrEmail();
     const password = this.password();
     this.isBusy.set(true);

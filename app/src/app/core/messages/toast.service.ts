@@ -1,7 +1,9 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { APP_CONFIG } from '../config/app-config';
 import { debugLog } from '../platform/debug-log';
+import { bottomBarOfScreenInFront, screenSettled } from './toast-anchor';
 import { ToastCatalogue, type ToastEntry } from './toast-catalogue';
 
 /** Short notices that vanish by themselves. Screens name the notice; the texts live in the catalogue. */
@@ -9,6 +11,7 @@ import { ToastCatalogue, type ToastEntry } from './toast-catalogue';
 export class ToastService {
   private readonly toastController = inject(ToastController);
   private readonly config = inject(APP_CONFIG);
+  private readonly document = inject(DOCUMENT);
 
   showYouAreOffline(): Promise<void> {
     return this.show(ToastCatalogue.youAreOffline());
@@ -44,12 +47,14 @@ export class ToastService {
 
   private async show(entry: ToastEntry): Promise<void> {
     try {
+      await screenSettled(this.document);
       const toast = await this.toastController.create({
         header: entry.header,
         message: entry.message,
         duration: entry.durationMs,
         cssClass: `toast-${entry.style}`,
         position: 'bottom',
+        positionAnchor: bottomBarOfScreenInFront(this.document),
       });
       await toast.present();
     } catch (error) {
