@@ -100,8 +100,12 @@ async function choosePorts(page: Page, searches: string[]): Promise<string[]> {
 async function turnWheel(page: Page, column: string, text: string): Promise<void> {
   const wheel = page.getByTestId(`wheel-picker-column-${column}`);
   const option = wheel.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${text}$`) });
-  await option.click();
-  await expect(option).toHaveClass(/option-active/);
+  // A tap while the sheet is still sliding in can land on a neighbouring entry as the wheel moves
+  // under it (seen on a loaded machine); a person taps again, and so does the test.
+  await expect(async () => {
+    await option.click();
+    await expect(option).toHaveClass(/option-active/, { timeout: 1500 });
+  }).toPass({ timeout: 15_000 });
 }
 
 /** Counts the requests of one endpoint from now on. */
