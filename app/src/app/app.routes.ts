@@ -26,6 +26,10 @@ const mainPageRoutes: Routes = [
     loadComponent: () => import('./distance-calculator/distance-calculator.page').then((m) => m.DistanceCalculatorPage),
   },
   {
+    path: 'fixtures',
+    loadChildren: () => import('./fixtures/fixtures.routes').then((m) => m.fixturesRoutes),
+  },
+  {
     path: 'privacy-policy',
     loadComponent: () => import('./settings/legal/privacy-policy.page').then((m) => m.PrivacyPolicyPage),
   },

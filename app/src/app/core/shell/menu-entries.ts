@@ -1,4 +1,4 @@
-import { listOutline, navigateOutline } from 'ionicons/icons';
+import { listOutline, navigateOutline, receiptOutline } from 'ionicons/icons';
 
 /** One entry of the side menu: its label, icon and the route it makes the root of the shell's area. */
 export interface MenuEntry {
@@ -12,4 +12,5 @@ export interface MenuEntry {
 export const MENU_ENTRIES: readonly MenuEntry[] = [
   { title: 'Position List', icon: listOutline, route: 'main-page/position-list-saved-searches-list' },
   { title: 'Distance Calculator', icon: navigateOutline, route: 'main-page/distance-calculator' },
+  { title: 'Fixtures', icon: receiptOutline, route: 'main-page/fixtures' },
 ];
