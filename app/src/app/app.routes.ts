@@ -22,6 +22,11 @@ const mainPageRoutes: Routes = [
       import('./search-criteria/save-search-name/add-save-search-name.page').then((m) => m.AddSaveSearchNamePage),
   },
   {
+    path: 'vessel-details',
+    loadComponent: () => import('./vessel/vessel-details/vessel-details.page').then((m) => m.VesselDetailsPage),
+    loadChildren: () => import('./vessel/vessel-details/vessel-details.routes').then((m) => m.vesselDetailsRoutes),
+  },
+  {
     path: 'distance-calculator',
     loadComponent: () => import('./distance-calculator/distance-calculator.page').then((m) => m.DistanceCalculatorPage),
   },
