@@ -119,7 +119,7 @@ export function drawParticulars(
     pump_capacity: Math.round((c.pumpType === 'Deepwell' ? prng.float(200, 600) : prng.float(2500, 5500)) / 50) * 50,
     service_speed: round(prng.float(c.serviceSpeed[0], c.serviceSpeed[1]), 1),
     main_engine: prng.pick(MAIN_ENGINES),
-    has_document: prng.chance(0.85) ? 1 : 0,
-    has_picture: prng.chance(0.6) ? 1 : 0,
+    has_document: prng.chance(0.9) ? 1 : 0,
+    has_picture: prng.chance(0.94) ? 1 : 0,
   };
 }

@@ -1,0 +1,54 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { defineEndpoint } from '../http/define-endpoint.ts';
+import { httpError } from '../http/errors.ts';
+import type { Settings } from '../settings.ts';
+import { toAisInfo } from './ais-info.ts';
+import { specificationFields } from './specification-fields.ts';
+import { toHistoryRecord, toPortCallsItem } from './vessel-activity-records.ts';
+import { VesselInfoRepository } from './vessel-info.repository.ts';
+import { vesselPictureAddress, vesselPictureRoutes } from './vessel-picture/vessel-picture.routes.ts';
+
+const NO_SUCH_VESSEL = 'No vessel has this vesselId.';
+
+/** The vessel details' tabs: particulars with the picture, the last AIS report, port calls and position history. */
+export function vesselInfoRoutes(app: FastifyInstance, settings: Settings): void {
+  const repository = new VesselInfoRepository(app.db);
+  const vesselKey = async (idEncrypted: string): Promise<number> => {
+    const key = await repository.vesselKey(idEncrypted);
+    if (key === undefined) throw httpError(404, NO_SUCH_VESSEL);
+    return key;
+  };
+  // The app shows the picture from another origin on a phone, so the address is absolute.
+  const origin = (request: FastifyRequest) => settings.publicAddress ?? `${request.protocol}://${request.host}`;
+
+  defineEndpoint(app, 'GET_VESSEL_SPEC_DETAILS', {
+    handler: async (request) => {
+      const vessel = await repository.particulars(request.query.vesselId);
+      if (!vessel) throw httpError(404, NO_SUCH_VESSEL);
+      return {
+        VesselImgURL: vessel.has_picture ? origin(request) + vesselPictureAddress(vessel.id_encrypted) : null,
+        SpecificationFields: specificationFields(vessel),
+      };
+    },
+  });
+
+  defineEndpoint(app, 'VESSEL_AIS_INFO', {
+    handler: async (request) => {
+      const report = await repository.lastAisReport(await vesselKey(request.query.vesselId));
+      if (!report) throw httpError(404, 'This vessel has no AIS report.');
+      return toAisInfo(report, app.clock());
+    },
+  });
+
+  defineEndpoint(app, 'GET_VESSEL_CALL_PORTS_DETAILS', {
+    handler: async (request) =>
+      (await repository.portCalls(await vesselKey(request.query.vesselId))).map(toPortCallsItem),
+  });
+
+  defineEndpoint(app, 'GET_VESSEL_HISTORY', {
+    handler: async (request) =>
+      (await repository.history(await vesselKey(request.query.vesselId), request.user.companyId)).map(toHistoryRecord),
+  });
+
+  vesselPictureRoutes(app, repository);
+}
