@@ -9,6 +9,7 @@ import { searchesRoutes } from './searches/searches.routes.ts';
 import type { Settings } from './settings.ts';
 import { userSettingsRoutes } from './user-settings/user-settings.routes.ts';
 import { vesselInfoRoutes } from './vessel-info/vessel-info.routes.ts';
+import { vesselsRoutes } from './vessels/vessels.routes.ts';
 
 /** Registers the endpoints of one area of the API; `app.db` is the database. */
 export type FeatureRoutes = (app: FastifyInstance, settings: Settings) => void | Promise<void>;
@@ -24,4 +25,5 @@ export const featureRoutes: FeatureRoutes[] = [
   userSettingsRoutes,
   vesselInfoRoutes,
   fixturesRoutes,
+  vesselsRoutes,
 ];

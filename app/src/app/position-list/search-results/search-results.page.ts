@@ -33,7 +33,7 @@ import {
   type VesselPositionRow,
   VesselPositionState,
 } from '@orvane/contract';
-import { boatOutline, createOutline, locationOutline, refresh, save } from 'ionicons/icons';
+import { addCircleOutline, boatOutline, createOutline, locationOutline, refresh, save } from 'ionicons/icons';
 import { ignoreReportedHttpFailure } from '../../core/api/reported-http-failure';
 import { NavParamKeys } from '../../core/navigation/nav-param-keys';
 import { NavParamsService } from '../../core/navigation/nav-params.service';
@@ -51,6 +51,7 @@ import { StripRecentring } from './strip-recentring';
 import { VesselItem } from './vessel.item';
 
 const VESSEL_DETAILS_ROUTE = 'main-page/vessel-details';
+const VESSEL_LOOKUP_ROUTE = 'main-page/vessel-lookup';
 const CRITERIA_EDITOR_ROUTE = 'main-page/position-list-add-or-edit-search';
 const SAVE_SEARCH_NAME_ROUTE = 'main-page/add-save-search-name';
 
@@ -121,7 +122,14 @@ export class SearchResultsPage {
     readStoredSortType(this.localStore)?.sortTypeObjectProperty ?? null,
   );
 
-  readonly icons = { ais: boatOutline, position: locationOutline, reload: refresh, edit: createOutline, save };
+  readonly icons = {
+    ais: boatOutline,
+    position: locationOutline,
+    reload: refresh,
+    edit: createOutline,
+    save,
+    addVessel: addCircleOutline,
+  };
   /** Between entering and leaving: a no-results answer for a screen that is no longer shown pops up nothing. */
   private isShown = false;
   readonly loadingPortName = computed(() => loadingPortNameFor(this.searchCriteria()));
@@ -307,6 +315,12 @@ export class SearchResultsPage {
       isPredicted: row.IsPredicted,
     });
     void this.nav.navigateForward(VESSEL_DETAILS_ROUTE);
+  }
+
+  /** Opens the vessel lookup to add a vessel to this search; offered only for a named search. */
+  addVessel(): void {
+    this.navParams.setNavParams(NavParamKeys.VESSEL_LOOKUP, { addVesselFromLookupPage: true });
+    void this.nav.navigateForward(VESSEL_LOOKUP_ROUTE);
   }
 
   editCriteria(): void {

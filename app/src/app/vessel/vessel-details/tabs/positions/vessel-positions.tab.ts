@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -8,7 +7,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { VesselPositionsModel } from '@orvane/contract';
 import { ignoreReportedHttpFailure } from '../../../../core/api/reported-http-failure';
-import { DISPLAY_LOCALE } from '../../../../core/formatting/display-format';
+import { formatDisplayDate } from '../../../../core/formatting/display-format';
 import { NavParamKeys } from '../../../../core/navigation/nav-param-keys';
 import { NavParamsService } from '../../../../core/navigation/nav-params.service';
 import { OptimizedDateRange } from '../../../optimized-date-range/optimized-date-range.component';
@@ -28,14 +27,13 @@ export const EDIT_VESSEL_POSITION_ROUTE = 'main-page/edit-vessel-position';
   templateUrl: './vessel-positions.tab.html',
   styleUrl: './vessel-positions.tab.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonLabel, IonSpinner, DatePipe, OptimizedDateRange],
+  imports: [IonContent, IonList, IonItem, IonLabel, IonSpinner, OptimizedDateRange],
 })
 export class VesselPositionsTab implements OnInit {
   private readonly vesselDetails = inject(VesselDetailsService);
   private readonly navParams = inject(NavParamsService);
   private readonly nav = inject(NavController);
 
-  readonly locale = DISPLAY_LOCALE;
   private readonly notice = inject(SavedPositionNotice);
 
   /** The record shown; the edit screen changes this very object after a save. */
@@ -49,6 +47,8 @@ export class VesselPositionsTab implements OnInit {
     },
     { equal: () => false },
   );
+  readonly aisEtaText = computed(() => formatDisplayDate(this.shownRecord()?.aisETA, 'dd MMM yyyy'));
+  readonly updatedText = computed(() => formatDisplayDate(this.shownRecord()?.recordDateDb, 'MMMM d, y HH:mm'));
 
   constructor() {
     inject(CustomEventHandler).addListener(VesselDetailsEvents.VESSEL_DETAILS_EDIT_POSITION, () => this.editPosition());
