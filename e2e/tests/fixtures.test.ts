@@ -106,9 +106,9 @@ test.describe('Fixtures', () => {
       await expect(first.getByTestId('fixture-discharge-port')).toHaveText(answer[0].dischargePort);
       await expect(first.getByTestId('fixture-laycan')).toHaveText(/^[A-Z][a-z]{2} \d{2}( - \d{2})? , \d{2}$/);
       // The selected tab shows its selected picture, every other tab its normal one.
-      const icons = await tabBar.locator('img.tab-icon').evaluateAll((images) =>
-        images.map((image) => (image as HTMLImageElement).getAttribute('src')),
-      );
+      const icons = await tabBar
+        .locator('img.tab-icon')
+        .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).getAttribute('src')));
       expect(icons).toEqual(
         TABS.map((other) => `assets/icon/${other.icon}${other.segment === tab.segment ? '_active' : ''}.png`),
       );
