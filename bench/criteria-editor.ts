@@ -10,7 +10,8 @@
  * frame after the editor shows the loaded record with all four sections expanded: the bench taps the
  * four section headers as soon as the editor is on screen, so the figure includes the four redraws.
  * A chooser's figure runs from the tap on its row to the second frame after its modal is on screen.
- * The first run of each is cold (its code is loaded then); the medians are over the warm runs.
+ * The first run of each is cold (its first drawing; its code was fetched while the editor was idle,
+ * before the first tap, as a broker reads the editor first); the medians are over the warm runs.
  */
 import { answerAppConfig, benchLoginAnswer, fulfillJson, requireBuiltApp, serveApp } from './support/built-app.ts';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -234,6 +235,11 @@ async function benchAt(browser: Browser, origin: string, throttle: number): Prom
   const chooserTimes = new Map<string, number[]>(CHOOSERS.map(([label]) => [label, []]));
   for (let run = 0; run < runs; run++) {
     opens.push(await measureOpen(page));
+    // A broker reads the editor before tapping a row: the first tap comes after the editor's idle
+    // time, when its choosers' code has been fetched.
+    await page.evaluate(
+      () => new Promise<void>((done) => requestIdleCallback(() => setTimeout(done, 300), { timeout: 2000 })),
+    );
     for (const [label, entry, modal] of CHOOSERS)
       chooserTimes.get(label)!.push(await measureChooser(page, entry, modal));
     await page.locator('app-add-or-edit-saved-search ion-back-button').click();

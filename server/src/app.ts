@@ -12,6 +12,7 @@ import { featureRoutes } from './routes.ts';
 import { COMPRESSION_THRESHOLD_BYTES } from './http/answer-encoding.ts';
 import { installSearchCleanup } from './searches/search-cleanup.ts';
 import { installAccountsCleanup } from './accounts/accounts-cleanup.ts';
+import { SessionCache } from './accounts/session-cache.ts';
 import type { Settings } from './settings.ts';
 import { staticApp } from './static-app.ts';
 import { tilesRoutes } from './tiles/tiles.routes.ts';
@@ -41,6 +42,7 @@ export async function buildApp({
   });
   app.decorate('db', database.db);
   app.decorate('clock', clock);
+  app.decorate('sessions', new SessionCache(settings.sessionCacheMs));
   app.decorateRequest('user', null as never);
   installErrorHandling(app);
 

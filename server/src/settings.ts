@@ -21,6 +21,8 @@ export interface Settings {
   worldSeed: number;
   worldSize: WorldSize;
   accessTokenLifetimeSeconds: number;
+  /** How long a session read from the database is believed without reading it again; 0 reads it on every request. */
+  sessionCacheMs: number;
   refreshTokenLifetimeSeconds: number;
   bodyLimitBytes: number;
   corsOrigins: string[];
@@ -157,6 +159,7 @@ export function loadSettings(env: Env = process.env): Settings {
     worldSeed: integer(env, 'ORVANE_WORLD_SEED', 20261223, 0, 2 ** 31 - 1),
     worldSize: worldSize(env.ORVANE_WORLD_SIZE),
     accessTokenLifetimeSeconds: integer(env, 'ORVANE_TOKEN_LIFETIME_HOURS', 24, 1, 24 * 365) * 3600,
+    sessionCacheMs: integer(env, 'ORVANE_SESSION_CACHE_MS', 1000, 0, 60_000),
     refreshTokenLifetimeSeconds: integer(env, 'ORVANE_REFRESH_TOKEN_LIFETIME_DAYS', 14, 1, 365) * 86400,
     bodyLimitBytes: integer(env, 'ORVANE_BODY_LIMIT_BYTES', 1024 * 1024, 1024, 100 * 1024 * 1024),
     corsOrigins,

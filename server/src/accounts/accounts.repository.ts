@@ -25,6 +25,17 @@ export interface NewResetRequest {
   createdAt: Date;
 }
 
+/** What an access token's session check reads. */
+export interface AccessSession {
+  id: number;
+  user_name: string;
+  company_id: number | null;
+  mode: string;
+  has_position_list: number;
+  login_history_id: string;
+  expires_at: string;
+}
+
 /** The queries of accounts: users, their logins and tokens, and password-reset requests. */
 export class AccountsRepository {
   private readonly db: Kysely<Database>;
@@ -64,7 +75,7 @@ export class AccountsRepository {
   }
 
   /** The account and login of an access token, found by the token's hash. */
-  findAccessSession(tokenHash: string) {
+  findAccessSession(tokenHash: string): Promise<AccessSession | undefined> {
     return this.db
       .selectFrom('auth_tokens')
       .innerJoin('users', 'users.id', 'auth_tokens.user_id')

@@ -28,6 +28,7 @@ export async function registerTestEndpoints(app: FastifyInstance, settings: Sett
       await authenticate(app.db, request);
       const token = (request.headers.authorization ?? '').slice('Bearer '.length);
       await new AccountsRepository(app.db).deleteToken(tokenHash(token));
+      app.sessions.forget(tokenHash(token));
       return reply.code(204).send();
     },
   });

@@ -91,6 +91,17 @@ export class VesselInfoRepository {
     return row && { ...row, id: Number(row.id), operator_company_id: Number(row.operator_company_id) };
   }
 
+  /** The vessel's former names, the latest given up first. */
+  async exNames(vesselId: number): Promise<string[]> {
+    const rows = await this.#db
+      .selectFrom('vessel_ex_names')
+      .select('name')
+      .where('vessel_id', '=', vesselId)
+      .orderBy('sort_order', 'desc')
+      .execute();
+    return rows.map((r) => r.name);
+  }
+
   async lastAisReport(vesselId: number): Promise<AisReportRow | undefined> {
     return this.#db
       .selectFrom('ais_reports as a')

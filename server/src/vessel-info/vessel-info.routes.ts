@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { defineEndpoint } from '../http/define-endpoint.ts';
+import { defineEndpoint, markSent } from '../http/define-endpoint.ts';
 import { httpError } from '../http/errors.ts';
 import type { Settings } from '../settings.ts';
 import { toAisInfo } from './ais-info.ts';
+import { warmUpDocumentMaking } from './vessel-document/vessel-document-pdf.ts';
+import { VesselDocuments } from './vessel-document/vessel-documents.ts';
 import { specificationFields } from './specification-fields.ts';
 import { toHistoryRecord, toPortCallsItem } from './vessel-activity-records.ts';
 import { VesselInfoRepository } from './vessel-info.repository.ts';
@@ -48,6 +50,22 @@ export function vesselInfoRoutes(app: FastifyInstance, settings: Settings): void
   defineEndpoint(app, 'GET_VESSEL_HISTORY', {
     handler: async (request) =>
       (await repository.history(await vesselKey(request.query.vesselId), request.user.companyId)).map(toHistoryRecord),
+  });
+
+  const documents = new VesselDocuments(app.db, repository, app.clock);
+  // A listening service loads the PDF fonts and code ahead, so that the first document is made as fast as later ones.
+  app.addHook('onListen', () => {
+    warmUpDocumentMaking().catch((err: unknown) => app.log.warn({ err }, 'document making could not be warmed up'));
+  });
+  defineEndpoint(app, 'ORVANE_DOCUMENT', {
+    handler: async (request, reply) => {
+      const found = await documents.document(request.query.vesselId);
+      if (found === 'no-vessel') throw httpError(404, NO_SUCH_VESSEL);
+      if (found === 'no-document') throw httpError(404, 'This vessel has no Orvane document.');
+      reply.header('etag', found.tag).header('cache-control', 'private, no-cache');
+      if (request.headers['if-none-match'] === found.tag) return markSent<Buffer>(reply.code(304).send());
+      return markSent<Buffer>(reply.type('application/pdf').send(found.pdf));
+    },
   });
 
   vesselPictureRoutes(app, repository);

@@ -2,6 +2,7 @@ import { ApiEndpoints, type ApiEndpointKey } from '@orvane/contract';
 import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AccountsRepository } from '../../src/accounts/accounts.repository.ts';
+import { SessionCache } from '../../src/accounts/session-cache.ts';
 import { defineEndpoint } from '../../src/http/define-endpoint.ts';
 import { installErrorHandling } from '../../src/http/error-handling.ts';
 import { startTestService, TEST_NOW, type TestService } from '../support/test-service.ts';
@@ -17,6 +18,7 @@ async function protectedProbe() {
   const app = Fastify();
   app.decorate('db', service.database.db);
   app.decorate('clock', service.app.clock);
+  app.decorate('sessions', new SessionCache(0));
   app.decorateRequest('user', null as never);
   installErrorHandling(app);
   defineEndpoint(app, 'SAVE_SETTINGS', {
@@ -152,6 +154,61 @@ describe('the service clock', () => {
       ]);
     } finally {
       await other.close();
+    }
+  });
+});
+
+describe('the session cache', () => {
+  const session = {
+    id: 7,
+    user_name: 'broker',
+    company_id: 3,
+    mode: 'broker',
+    has_position_list: 1,
+    login_history_id: 'h',
+    expires_at: TEST_NOW.toISOString(),
+  };
+
+  it('believes a session for its time only, forgets one on demand, and never keeps anything when off', () => {
+    let now = 0;
+    const cache = new SessionCache(1000, () => now);
+    cache.set('a', session);
+    cache.set('b', session);
+    now = 999;
+    expect(cache.get('a')).toEqual(session);
+    cache.forget('b');
+    expect(cache.get('b')).toBeUndefined();
+    now = 1000;
+    expect(cache.get('a')).toBeUndefined();
+
+    const off = new SessionCache(0, () => now);
+    off.set('a', session);
+    expect(off.get('a')).toBeUndefined();
+  });
+
+  it('spares the database a read for a session it read a moment ago, and still checks its expiry', async () => {
+    let clock = TEST_NOW;
+    const cached = await startTestService({ ORVANE_SESSION_CACHE_MS: '60000' }, () => clock);
+    try {
+      const token = await cached.login('broker');
+      const headers = {
+        authorization: `Bearer ${token.access_token}`,
+        loginhistorymobileid: token.LoginHistoryMobileID,
+      };
+      const probe = { url: ApiEndpoints.GET_SAVED_SEARCHES.path, headers };
+      expect((await cached.inject(probe)).statusCode).toBe(200);
+      // Changed behind the service's back: the session read a moment ago is believed, the database not read.
+      await cached.database.db
+        .updateTable('users')
+        .set({ has_position_list: 0 })
+        .where('user_name', '=', 'broker')
+        .execute();
+      expect((await cached.inject(probe)).statusCode).toBe(200);
+      // The expiry read with the session still ends it on time.
+      clock = new Date(TEST_NOW.getTime() + (token.expires_in + 1) * 1000);
+      expect((await cached.inject(probe)).statusCode).toBe(401);
+    } finally {
+      await cached.close();
     }
   });
 });

@@ -1,6 +1,7 @@
 import { ApiEndpoints } from '@orvane/contract';
 import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SessionCache } from '../../src/accounts/session-cache.ts';
 import { defineEndpoint, sendJsonText } from '../../src/http/define-endpoint.ts';
 import { installErrorHandling } from '../../src/http/error-handling.ts';
 import { answerProblems, installAnswerCheck, type AnswerMismatch } from '../support/answer-check.ts';
@@ -17,6 +18,7 @@ describe('the answer check of the API tests', () => {
     const app = Fastify();
     app.decorate('db', service.database.db);
     app.decorate('clock', () => new Date(TEST_NOW));
+    app.decorate('sessions', new SessionCache(0));
     app.decorateRequest('user', null as never);
     installErrorHandling(app);
     const mismatches: AnswerMismatch[] = [];
