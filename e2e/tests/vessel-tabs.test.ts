@@ -184,6 +184,96 @@ test.describe('Vessel details tabs', () => {
     );
   });
 
+  test('Orvane: the document drawn page by page with selectable text, and shared as a download in a browser', async ({
+    page,
+    request,
+  }) => {
+    const call = await brokerApi(request);
+    const vessel = await vesselWhere(
+      call,
+      async (candidate) => (await call('ORVANE_DOCUMENT', { vesselId: candidate.vesselIDEncrypted })).status === 200,
+    );
+    await openVessel(page, vessel);
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    // The PDF library and its worker come with the tab, not with the app's first screen.
+    const library = page.waitForRequest((sent) => /pdf\.worker\.min-[^/]*\.mjs$/.test(sent.url()));
+    const sent = await openTab(page, 'orvane-document', 'ORVANE_DOCUMENT');
+    expect(new URL(sent.url()).searchParams.get('vesselId')).toBe(vessel.vesselIDEncrypted);
+    await library;
+    const tab = page.locator('app-vessel-details-orvane-document');
+    const pages = tab.locator('.pdf-page');
+    await expect(pages.first()).toHaveAttribute('data-drawn', 'true');
+    const pageCount = await pages.count();
+    expect(pageCount).toBeGreaterThan(1);
+
+    // Each page is fitted to the view's width, and its canvas holds a drawing.
+    const viewer = (await tab.getByTestId('pdf-viewer').boundingBox())!;
+    const first = (await pages.first().boundingBox())!;
+    expect(first.width).toBeGreaterThan(viewer.width - 20);
+    expect(first.width).toBeLessThanOrEqual(viewer.width);
+    const inked = await pages
+      .first()
+      .locator('canvas')
+      .evaluate((canvas: HTMLCanvasElement) => {
+        const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+        let dark = 0;
+        for (let i = 0; i < data.length; i += 4) if (data[i] < 128 && data[i + 3] > 0) dark++;
+        return dark;
+      });
+    expect(inked).toBeGreaterThan(1000);
+    // The text is laid over the page, where it can be selected.
+    await expect(pages.first().locator('.textLayer')).toContainText(vessel.vesselName);
+    const selected = await pages.first().evaluate((box) => {
+      const selection = window.getSelection()!;
+      selection.selectAllChildren(box.querySelector('.textLayer')!);
+      return selection.toString();
+    });
+    expect(selected).toContain(vessel.vesselName);
+    await page.evaluate(() => window.getSelection()?.removeAllRanges());
+    await page.screenshot({ path: screenshotPath('vessel-tab-orvane-document') });
+
+    // Pages far below the view are drawn once they scroll near it.
+    const last = pages.nth(pageCount - 1);
+    await expect(last).not.toHaveAttribute('data-drawn', 'true');
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toHaveAttribute('data-drawn', 'true');
+
+    // In a plain browser the share button downloads the file under its name, anew each time.
+    const shareButton = detailsScreen(page).getByTestId('vessel-details-share');
+    for (let time = 1; time <= 2; time++) {
+      const download = page.waitForEvent('download');
+      await shareButton.click();
+      await download;
+    }
+    const fileName = `${vessel.vesselName.replaceAll(' ', '_')}_Orvane_Document.pdf`;
+    expect(downloads).toEqual([fileName, fileName]);
+  });
+
+  test('Orvane: a vessel without a document shows the missing text and the toast on share', async ({
+    page,
+    request,
+  }) => {
+    const call = await brokerApi(request);
+    const vessel = await vesselWhere(
+      call,
+      async (candidate) => (await call('ORVANE_DOCUMENT', { vesselId: candidate.vesselIDEncrypted })).status === 404,
+    );
+    await openVessel(page, vessel);
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    await openTab(page, 'orvane-document', 'ORVANE_DOCUMENT');
+    const tab = page.locator('app-vessel-details-orvane-document');
+    await expect(tab.getByTestId('document-missing')).toHaveText('Orvane Document Missing');
+    await expect(tab.locator('.pdf-page')).toHaveCount(0);
+    await detailsScreen(page).getByTestId('vessel-details-share').click();
+    await expect
+      .poll(() => toastTexts(page))
+      .toContain('Orvane Document Missing | Orvane Document for this vessel does not exist.');
+    await page.screenshot({ path: screenshotPath('vessel-tab-orvane-document-missing') });
+    expect(downloads).toEqual([]);
+  });
+
   test('Activities: fixtures first, port calls and history loaded when first shown, a history row opened to its person', async ({
     page,
     request,

@@ -13,7 +13,7 @@ import { debugLog } from '../../../../core/platform/debug-log';
 import { PDF_WORKER_ADDRESS } from './pdf-worker-address';
 
 /** Pages this far below or above the view are drawn before they scroll in. */
-const DRAW_AHEAD = '300px 0px';
+const DRAW_AHEAD = '200px 0px';
 
 type PdfLibrary = typeof import('pdfjs-dist');
 
@@ -73,7 +73,12 @@ export class PdfViewerComponent {
         void pdf.loadingTask.destroy();
         return;
       }
-      const observer = new IntersectionObserver((entries) => this.drawVisible(entries), { rootMargin: DRAW_AHEAD });
+      // The screen's scrolling element is the root, so that the margin reaches beyond what it shows.
+      const root = await scrollingAncestor(this.host);
+      const observer = new IntersectionObserver((entries) => this.drawVisible(entries), {
+        root,
+        rootMargin: DRAW_AHEAD,
+      });
       this.shown = { document: pdf, observer };
       // A margin at each side, so that the page's edge and shadow show.
       const width = this.host.clientWidth - 16;
@@ -128,6 +133,12 @@ export class PdfViewerComponent {
     }
     this.host.replaceChildren();
   }
+}
+
+/** The scrolling element of the Ionic content the viewer sits in; none: the browser's viewport. */
+async function scrollingAncestor(host: HTMLElement): Promise<HTMLElement | null> {
+  const content = host.closest('ion-content') as (HTMLElement & { getScrollElement?(): Promise<HTMLElement> }) | null;
+  return (await content?.getScrollElement?.()) ?? null;
 }
 
 interface PendingPage {
