@@ -193,11 +193,15 @@ test.describe('Vessel details tabs', () => {
       call,
       async (candidate) => (await call('ORVANE_DOCUMENT', { vesselId: candidate.vesselIDEncrypted })).status === 200,
     );
+    // The PDF library's worker is fetched when the tab opens, not with the app's first screens.
+    const isWorker = (sent: Request) => /pdf\.worker\.min-[^/]*\.mjs$/.test(sent.url());
+    let workerFetched = false;
+    page.on('request', (sent) => (workerFetched ||= isWorker(sent)));
     await openVessel(page, vessel);
+    expect(workerFetched).toBe(false);
     const downloads: string[] = [];
     page.on('download', (download) => downloads.push(download.suggestedFilename()));
-    // The PDF library and its worker come with the tab, not with the app's first screen.
-    const library = page.waitForRequest((sent) => /pdf\.worker\.min-[^/]*\.mjs$/.test(sent.url()));
+    const library = page.waitForRequest(isWorker);
     const sent = await openTab(page, 'orvane-document', 'ORVANE_DOCUMENT');
     expect(new URL(sent.url()).searchParams.get('vesselId')).toBe(vessel.vesselIDEncrypted);
     await library;
