@@ -170,4 +170,44 @@ test.describe("Editing a vessel's open position", () => {
     await expect(vesselRow.locator('.note')).toHaveText(note);
     await expect(detailsScreen(page)).toHaveCount(0);
   });
+
+  test('a predicted row opens the predicted position, its open date, port and area marked ◎', async ({
+    page,
+    request,
+  }) => {
+    const call = await brokerApi(request);
+    let found: { search: Json; row: Json } | undefined;
+    for (const search of await call('GET_SAVED_SEARCHES')) {
+      const rows = await call('GET_SAVED_SEARCH', { query: { searchId: search.searchId, isRefresh: true } });
+      const row = rows.find((candidate: Json) => candidate.IsPredicted === true);
+      if (row) {
+        found = { search, row };
+        break;
+      }
+    }
+    expect(found, 'a demo search with a predicted row').toBeDefined();
+    const { search, row } = found!;
+    const predicted = await call('VESSEL_POSITIONS', { query: { vesselId: row.VesselId, isPredicted: true } });
+    expect(predicted.IsPredicted).toBe(true);
+
+    await logIn(page);
+    await openMenuEntry(page, 'Position List');
+    await page
+      .locator('app-page-position-list')
+      .getByTestId('saved-search')
+      .filter({ hasText: search.searchName })
+      .click();
+    await expect(resultsScreen(page).getByTestId('results-title')).toHaveText(search.searchName);
+    const positions = page.waitForRequest(trafficOf('VESSEL_POSITIONS'));
+    await resultsScreen(page)
+      .locator('app-vessel-item')
+      .filter({ hasText: row.Vessel })
+      .first()
+      .locator('.vessel')
+      .click();
+    expect(new URL((await positions).url()).searchParams.get('isPredicted')).toBe('true');
+    await expect(cell(page, 'open-port')).toHaveText(predicted.openPortName);
+    const marked = positionsTab(page).locator('ion-label').filter({ hasText: '◎' });
+    await expect(marked).toHaveText(['Open Date ◎', 'Open Port ◎', 'Open Area ◎']);
+  });
 });

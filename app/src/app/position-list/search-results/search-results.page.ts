@@ -33,7 +33,7 @@ import {
   type VesselPositionRow,
   VesselPositionState,
 } from '@orvane/contract';
-import { addCircleOutline, boatOutline, createOutline, locationOutline, refresh, save } from 'ionicons/icons';
+import { boatOutline, createOutline, locationOutline, refresh, save } from 'ionicons/icons';
 import { ignoreReportedHttpFailure } from '../../core/api/reported-http-failure';
 import { NavParamKeys } from '../../core/navigation/nav-param-keys';
 import { NavParamsService } from '../../core/navigation/nav-params.service';
@@ -49,6 +49,7 @@ import { RowBlocks } from './row-blocks';
 import { watchOrientation } from './orientation-recentre';
 import { StripRecentring } from './strip-recentring';
 import { VesselItem } from './vessel.item';
+import { addCircleOutline } from 'ionicons/icons';
 
 const VESSEL_DETAILS_ROUTE = 'main-page/vessel-details';
 const VESSEL_LOOKUP_ROUTE = 'main-page/vessel-lookup';
@@ -122,14 +123,7 @@ export class SearchResultsPage {
     readStoredSortType(this.localStore)?.sortTypeObjectProperty ?? null,
   );
 
-  readonly icons = {
-    ais: boatOutline,
-    position: locationOutline,
-    reload: refresh,
-    edit: createOutline,
-    save,
-    addVessel: addCircleOutline,
-  };
+  readonly icons = { ais: boatOutline, position: locationOutline, reload: refresh, edit: createOutline, save };
   /** Between entering and leaving: a no-results answer for a screen that is no longer shown pops up nothing. */
   private isShown = false;
   readonly loadingPortName = computed(() => loadingPortNameFor(this.searchCriteria()));
@@ -316,6 +310,8 @@ export class SearchResultsPage {
     });
     void this.nav.navigateForward(VESSEL_DETAILS_ROUTE);
   }
+
+  readonly addVesselIcon = addCircleOutline;
 
   /** Opens the vessel lookup to add a vessel to this search; offered only for a named search. */
   addVessel(): void {

@@ -131,7 +131,8 @@ export class EditVesselPositionPage {
   }
 
   async save(): Promise<void> {
-    if (this.isSaving()) return;
+    // Without a position handed over (the screen opened by its address) there is nothing to save.
+    if (this.isSaving() || !this.tabRecord) return;
     this.isSaving.set(true);
     const edited = this.vesselPositionsModel();
     if (this.userSettings.isInOwnerMod) edited.distributionType = 'Private';
@@ -140,7 +141,7 @@ export class EditVesselPositionPage {
       const fresh = normaliseVesselPosition(
         await this.vesselDetails.getVesselPositions(edited.vesselIDEncrypted, false),
       );
-      if (this.tabRecord) Object.assign(this.tabRecord, fresh);
+      Object.assign(this.tabRecord, fresh);
       this.notice.positionSaved();
       this.isSaving.set(false);
       this.navParams.setNavParams(NavParamKeys.EDITED_VESSEL_MODEL, edited);
