@@ -23,7 +23,7 @@ export const featureRoutes: FeatureRoutes[] = [
   referenceDataRoutes,
   fleetsRoutes,
   userSettingsRoutes,
+  vesselsRoutes,
   vesselInfoRoutes,
   fixturesRoutes,
-  vesselsRoutes,
 ];

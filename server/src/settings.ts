@@ -23,6 +23,8 @@ export interface Settings {
   accessTokenLifetimeSeconds: number;
   /** How long a session read from the database is believed without reading it again; 0 reads it on every request. */
   sessionCacheMs: number;
+  /** How long a vessel's particulars, AIS report, port calls and fixtures read from the database are answered again; 0 reads them on every request. */
+  vesselCacheMs: number;
   refreshTokenLifetimeSeconds: number;
   bodyLimitBytes: number;
   corsOrigins: string[];
@@ -160,6 +162,7 @@ export function loadSettings(env: Env = process.env): Settings {
     worldSize: worldSize(env.ORVANE_WORLD_SIZE),
     accessTokenLifetimeSeconds: integer(env, 'ORVANE_TOKEN_LIFETIME_HOURS', 24, 1, 24 * 365) * 3600,
     sessionCacheMs: integer(env, 'ORVANE_SESSION_CACHE_MS', 1000, 0, 60_000),
+    vesselCacheMs: integer(env, 'ORVANE_VESSEL_CACHE_MS', 1000, 0, 60_000),
     refreshTokenLifetimeSeconds: integer(env, 'ORVANE_REFRESH_TOKEN_LIFETIME_DAYS', 14, 1, 365) * 86400,
     bodyLimitBytes: integer(env, 'ORVANE_BODY_LIMIT_BYTES', 1024 * 1024, 1024, 100 * 1024 * 1024),
     corsOrigins,

@@ -42,6 +42,7 @@ export interface HistoryRow {
   note: string | null;
   record_date: string;
   distribution_type: string;
+  entered_by_company_id: number;
   first_name: string | null;
   last_name: string | null;
   company_name: string | null;
@@ -50,12 +51,11 @@ export interface HistoryRow {
   email: string | null;
 }
 
-/** The most history rows one answer carries: the newest, as a vessel's entries grow with every edit. */
-export const HISTORY_LIMIT = 200;
-
 /** The reads behind one vessel's tabs: particulars, last AIS report, port calls and open-position history. */
 export class VesselInfoRepository {
   readonly #db: Kysely<Database>;
+  /** Opaque ids found, with their keys: the pair never changes. */
+  readonly #keys = new Map<string, number>();
 
   constructor(db: Kysely<Database>) {
     this.#db = db;
@@ -63,12 +63,16 @@ export class VesselInfoRepository {
 
   /** The plain key of a vessel known by its opaque id, if there is one. */
   async vesselKey(idEncrypted: string): Promise<number | undefined> {
+    const known = this.#keys.get(idEncrypted);
+    if (known !== undefined) return known;
     const row = await this.#db
       .selectFrom('vessels')
       .select('id')
       .where('id_encrypted', '=', idEncrypted)
       .executeTakeFirst();
-    return row === undefined ? undefined : Number(row.id);
+    if (row === undefined) return undefined;
+    this.#keys.set(idEncrypted, Number(row.id));
+    return Number(row.id);
   }
 
   async particulars(idEncrypted: string): Promise<VesselParticularsRow | undefined> {
@@ -130,7 +134,7 @@ export class VesselInfoRepository {
     return this.#db
       .selectFrom('port_calls as c')
       .innerJoin('ports as p', 'p.id', 'c.port_id')
-      .select(['p.name as port_name', 'c.arrival', 'c.arrival_draft', 'c.departure_draft', 'c.days_at_port'])
+      .select(['p.port_name', 'c.arrival', 'c.arrival_draft', 'c.departure_draft', 'c.days_at_port'])
       .where('c.vessel_id', '=', vesselId)
       .orderBy('c.arrival', 'desc')
       .orderBy('c.id', 'desc')
@@ -138,11 +142,21 @@ export class VesselInfoRepository {
   }
 
   /**
-   * The vessel's earlier open positions that a user of this company may see, the latest entry first:
-   * private ones only within the company that entered them.
+   * What tells whether the vessel's history changed: the number of its entries and the latest one's
+   * id (position updates add entries; none is changed or removed).
    */
-  async history(vesselId: number, viewerCompanyId: number | null): Promise<HistoryRow[]> {
-    return this.#db
+  async historyVersion(vesselId: number): Promise<string> {
+    const row = await this.#db
+      .selectFrom('open_position_history')
+      .select((eb) => [eb.fn.countAll().as('entries'), eb.fn.max('id').as('latest')])
+      .where('vessel_id', '=', vesselId)
+      .executeTakeFirst();
+    return `${Number(row?.entries ?? 0)}:${Number(row?.latest ?? 0)}`;
+  }
+
+  /** The vessel's earlier open positions, the latest entry first, whoever may see them. */
+  async history(vesselId: number): Promise<HistoryRow[]> {
+    const rows = await this.#db
       .selectFrom('open_position_history as h')
       .innerJoin('vessels as v', 'v.id', 'h.vessel_id')
       .innerJoin('ports as p', 'p.id', 'h.port_id')
@@ -150,11 +164,12 @@ export class VesselInfoRepository {
       .leftJoin('companies as co', 'co.id', 'c.company_id')
       .select([
         'v.name as vessel_name',
-        'p.name as port_name',
+        'p.port_name',
         'h.open_date_start',
         'h.note',
         'h.record_date',
         'h.distribution_type',
+        'h.entered_by_company_id',
         'c.first_name',
         'c.last_name',
         'co.name as company_name',
@@ -163,14 +178,9 @@ export class VesselInfoRepository {
         'c.email',
       ])
       .where('h.vessel_id', '=', vesselId)
-      .where((eb) =>
-        viewerCompanyId === null
-          ? eb('h.distribution_type', '!=', 'Private')
-          : eb.or([eb('h.distribution_type', '!=', 'Private'), eb('h.entered_by_company_id', '=', viewerCompanyId)]),
-      )
       .orderBy('h.record_date', 'desc')
       .orderBy('h.id', 'desc')
-      .limit(HISTORY_LIMIT)
       .execute();
+    return rows.map((r) => ({ ...r, entered_by_company_id: Number(r.entered_by_company_id) }));
   }
 }

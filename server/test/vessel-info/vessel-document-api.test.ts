@@ -4,6 +4,7 @@ import { ApiEndpoints } from '@orvane/contract';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { VesselDocuments, type VesselDocument } from '../../src/vessel-info/vessel-document/vessel-documents.ts';
+import { VesselFactsReader } from '../../src/vessel-info/vessel-facts.ts';
 import { VesselInfoRepository } from '../../src/vessel-info/vessel-info.repository.ts';
 import { startTestService, type TestService } from '../support/test-service.ts';
 
@@ -87,7 +88,7 @@ describe('ORVANE_DOCUMENT', () => {
     // A service started later makes the document anew, with the date it was first made.
     const db = service.database.db;
     const later = () => new Date('2026-12-09T10:00:00Z');
-    const restarted = new VesselDocuments(db, new VesselInfoRepository(db), later);
+    const restarted = new VesselDocuments(db, new VesselFactsReader(new VesselInfoRepository(db), 0), later);
     const remade = (await restarted.document(vessel.id_encrypted)) as VesselDocument;
     expect(remade.pdf.equals(first.rawPayload)).toBe(true);
 
@@ -108,7 +109,12 @@ describe('ORVANE_DOCUMENT', () => {
     const db = service.database.db;
     const [, , , other] = await vesselsWithDocument(1, 4);
     const services = [1, 2].map(
-      (h) => new VesselDocuments(db, new VesselInfoRepository(db), () => new Date(Date.UTC(2026, 11, h))),
+      (h) =>
+        new VesselDocuments(
+          db,
+          new VesselFactsReader(new VesselInfoRepository(db), 0),
+          () => new Date(Date.UTC(2026, 11, h)),
+        ),
     );
     const made = (await Promise.all(services.map((s) => s.document(other.id_encrypted)))) as VesselDocument[];
     expect(made[0].pdf.equals(made[1].pdf)).toBe(true);

@@ -14,7 +14,8 @@ let broker: Record<string, string>;
 let owner: Record<string, string>;
 
 beforeAll(async () => {
-  service = await startTestService();
+  // Read on every request, so that the changes the tests make are seen at once.
+  service = await startTestService({ ORVANE_VESSEL_CACHE_MS: '0' });
   broker = await service.loginAs('broker');
   owner = await service.loginAs('owner');
 });
@@ -232,17 +233,20 @@ describe('GET_VESSEL_HISTORY', () => {
       .select(['id', 'id_encrypted', 'name'])
       .where('id', '=', 7)
       .executeTakeFirstOrThrow();
-    await enter('owner', vessel.id, 'test: owner private', 'Private', '2026-12-01T07:00:00.000Z');
-    await enter('owner', vessel.id, 'test: owner shared', 'Shared', '2026-12-01T06:00:00.000Z');
-    await enter('broker', vessel.id, 'test: broker private', 'Private', '2026-12-01T07:30:00.000Z');
-
     const historyOf = async (headers: Record<string, string>) => {
       const response = await get(ApiEndpoints.GET_VESSEL_HISTORY.path, vessel.id_encrypted, headers);
       expect(response.statusCode, response.body).toBe(200);
       return response.json() as VesselHistoryRecordModel[];
     };
+    // Read once before, so that entries written afterwards must show in the next answers.
+    const before = await historyOf(broker);
+    await enter('owner', vessel.id, 'test: owner private', 'Private', '2026-12-01T07:00:00.000Z');
+    await enter('owner', vessel.id, 'test: owner shared', 'Shared', '2026-12-01T06:00:00.000Z');
+    await enter('broker', vessel.id, 'test: broker private', 'Private', '2026-12-01T07:30:00.000Z');
+
     const seenByBroker = await historyOf(broker);
     const seenByOwner = await historyOf(owner);
+    expect(seenByBroker.length).toBe(before.length + 2);
     const notes = (rows: VesselHistoryRecordModel[]) => rows.map((r) => r.note).filter((n) => n?.startsWith('test: '));
     expect(notes(seenByBroker)).toEqual(['test: broker private', 'test: owner shared']);
     expect(notes(seenByOwner)).toEqual(['test: owner private', 'test: owner shared']);

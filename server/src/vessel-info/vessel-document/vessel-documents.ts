@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely';
 import { LruCache } from '../../distances/lru-cache.ts';
 import type { Database } from '../../db/schema.ts';
 import type { ServiceClock } from '../../http/service-clock.ts';
-import type { VesselInfoRepository } from '../vessel-info.repository.ts';
+import type { VesselFactsReader } from '../vessel-facts.ts';
 import { questionnaireSections } from './questionnaire-sections.ts';
 import { vesselDocumentPdf } from './vessel-document-pdf.ts';
 import { VesselDocumentsRepository } from './vessel-documents.repository.ts';
@@ -28,22 +28,22 @@ export type DocumentLookup = VesselDocument | 'no-vessel' | 'no-document';
  * that arrive while a document is being made wait for the same making.
  */
 export class VesselDocuments {
-  readonly #vessels: VesselInfoRepository;
+  readonly #vessels: VesselFactsReader;
   readonly #stamps: VesselDocumentsRepository;
   readonly #clock: ServiceClock;
   readonly #made = new LruCache<number, { hash: string; document: Promise<VesselDocument> }>(CACHED_DOCUMENTS);
 
-  constructor(db: Kysely<Database>, vessels: VesselInfoRepository, clock: ServiceClock) {
+  constructor(db: Kysely<Database>, vessels: VesselFactsReader, clock: ServiceClock) {
     this.#vessels = vessels;
     this.#stamps = new VesselDocumentsRepository(db);
     this.#clock = clock;
   }
 
   async document(vesselIdEncrypted: string): Promise<DocumentLookup> {
-    const vessel = await this.#vessels.particulars(vesselIdEncrypted);
-    if (!vessel) return 'no-vessel';
+    const facts = await this.#vessels.facts(vesselIdEncrypted);
+    if (!facts) return 'no-vessel';
+    const { vessel, exNames } = facts;
     if (!vessel.has_document) return 'no-document';
-    const exNames = await this.#vessels.exNames(vessel.id);
     const hash = createHash('sha1')
       .update(DOCUMENT_REVISION)
       .update(JSON.stringify([vessel, exNames]))

@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { LruCache } from '../../distances/lru-cache.ts';
 import { errorBody } from '../../http/errors.ts';
-import type { VesselInfoRepository, VesselParticularsRow } from '../vessel-info.repository.ts';
+import type { VesselFactsReader } from '../vessel-facts.ts';
+import type { VesselParticularsRow } from '../vessel-info.repository.ts';
 import { companyColours } from './company-colours.ts';
 import { renderVesselPicture } from './vessel-picture-renderer.ts';
 import type { SideViewInput } from './vessel-side-view.ts';
@@ -51,7 +52,7 @@ function holdsTag(request: FastifyRequest, tag: string): boolean {
  * client that holds the same picture. Open without a session, as the app shows them with a plain
  * image element; the address holds the vessel's opaque id, which only a user of the service learns.
  */
-export function vesselPictureRoutes(app: FastifyInstance, repository: VesselInfoRepository): void {
+export function vesselPictureRoutes(app: FastifyInstance, vessels: VesselFactsReader): void {
   const cache = new LruCache<string, { tag: string; png: Buffer }>(CACHED_PICTURES);
   app.get<{ Params: { vesselId: string } }>(
     `${PICTURE_PATH}:vesselId`,
@@ -65,7 +66,7 @@ export function vesselPictureRoutes(app: FastifyInstance, repository: VesselInfo
       },
     },
     async (request, reply) => {
-      const vessel = await repository.particulars(request.params.vesselId);
+      const vessel = (await vessels.facts(request.params.vesselId))?.vessel;
       if (!vessel) return reply.code(404).send(errorBody(404, 'No vessel has this vesselId.'));
       if (!vessel.has_picture) return reply.code(404).send(errorBody(404, 'This vessel has no picture.'));
       const input = sideViewInput(vessel);
