@@ -107,7 +107,7 @@ test.describe('Vessel details tabs', () => {
     await expect.poll(() => pictureLoaded(picture)).toBe(true);
     const rows = tab.getByTestId('specification-row');
     await expect(rows).toHaveCount(specifications.SpecificationFields.length);
-    await expect(rows.locator('ion-label')).toHaveText(
+    await expect(rows.locator('.name')).toHaveText(
       specifications.SpecificationFields.map((field: Json) => field.displayName),
     );
     // A "#,##0.000" number shows grouped, with at most three decimals and its unit.

@@ -24,7 +24,7 @@ function render() {
   const picture = () => element.querySelector<HTMLImageElement>('[data-testid="vessel-picture"]');
   const rows = () =>
     [...element.querySelectorAll('[data-testid="specification-row"]')].map((row) =>
-      [...row.querySelectorAll('ion-label, ion-note')].map((cell) => cell.textContent?.trim()),
+      [...row.querySelectorAll('.name, .value')].map((cell) => cell.textContent?.trim()),
     );
   return { tab, element, answer, picture, rows, http };
 }

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -20,7 +19,7 @@ export const NO_IMAGE_PICTURE = 'assets/imgs/no-image.png';
   templateUrl: './vessel-specifications.tab.html',
   styleUrl: './vessel-specifications.tab.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonSpinner, IonList, IonItem, IonLabel, IonNote],
+  imports: [IonContent, IonSpinner, IonList, IonItem, IonNote],
 })
 export class VesselSpecificationsTab implements OnInit {
   private readonly vesselDetails = inject(VesselDetailsService);
