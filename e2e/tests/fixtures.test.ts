@@ -127,6 +127,20 @@ test.describe('Fixtures', () => {
       .locator('.fixture-row span')
       .evaluateAll((spans) => spans.map((span) => getComputedStyle(span).whiteSpace));
     expect(new Set(cells)).toEqual(new Set(['nowrap']));
+    // Quantity, cargo and rate are never cut; where they run long, the charterer makes room instead of
+    // being printed over.
+    const secondRows = await rowsOf(listScreen(page, 'clean'))
+      .getByTestId('fixture-row-2')
+      .evaluateAll((rows) =>
+        rows.map((row) => {
+          const [cargo, charterer] = [...row.querySelectorAll('span')];
+          return {
+            cargoCut: cargo.scrollWidth > cargo.getBoundingClientRect().width + 1,
+            overlap: cargo.getBoundingClientRect().right > charterer.getBoundingClientRect().left + 1,
+          };
+        }),
+      );
+    expect(secondRows.filter((row) => row.cargoCut || row.overlap)).toEqual([]);
   });
 
   test('offline: the offline toast and the retry button; the retry loads the list and removes the button', async ({
