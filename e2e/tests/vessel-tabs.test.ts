@@ -252,6 +252,17 @@ test.describe('Vessel details tabs', () => {
     }
     const fileName = `${vessel.vesselName.replaceAll(' ', '_')}_Orvane_Document.pdf`;
     expect(downloads).toEqual([fileName, fileName]);
+
+    // Turned to landscape, the pages are fitted to the new width.
+    await page.setViewportSize({ width: 840, height: 412 });
+    await expect
+      .poll(async () => {
+        const wide = (await tab.getByTestId('pdf-viewer').boundingBox())!;
+        const firstPage = (await pages.first().boundingBox())!;
+        return wide.width > 800 && firstPage.width > wide.width - 20;
+      })
+      .toBe(true);
+    await expect(pages.first()).toHaveAttribute('data-drawn', 'true');
   });
 
   test('Orvane: a vessel without a document shows the missing text and the toast on share', async ({

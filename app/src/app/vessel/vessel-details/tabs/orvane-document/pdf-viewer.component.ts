@@ -7,6 +7,7 @@ import {
   effect,
   inject,
   input,
+  signal,
 } from '@angular/core';
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { debugLog } from '../../../../core/platform/debug-log';
@@ -54,18 +55,35 @@ export class PdfViewerComponent {
   /** Only the newest source may fill the viewer. */
   private generation = 0;
 
+  /** The viewer's width; the pages are laid out again when it changes (a phone turned round). */
+  private readonly width = signal(0);
+
   constructor() {
+    const resizes = new ResizeObserver(([entry]) => {
+      const width = Math.floor(entry.contentRect.width);
+      // A hidden tab measures 0: its pages stay as they are until it shows again.
+      if (width > 0 && Math.abs(width - this.width()) > 1) this.width.set(width);
+    });
+    resizes.observe(this.host);
     effect(() => {
       const src = this.src();
-      void this.show(src, this.renderText(), this.fitToPage());
+      void this.show(src, this.renderText(), this.fitToPage(), this.width());
     });
-    inject(DestroyRef).onDestroy(() => this.clear());
+    inject(DestroyRef).onDestroy(() => {
+      resizes.disconnect();
+      this.clear();
+    });
   }
 
-  private async show(src: string | undefined, renderText: boolean, fitToPage: boolean): Promise<void> {
+  private async show(
+    src: string | undefined,
+    renderText: boolean,
+    fitToPage: boolean,
+    viewerWidth: number,
+  ): Promise<void> {
     const generation = ++this.generation;
     this.clear();
-    if (!src) return;
+    if (!src || viewerWidth === 0) return;
     try {
       const pdfjs = await loadPdfLibrary();
       const pdf = await pdfjs.getDocument({ url: src }).promise;
@@ -81,7 +99,7 @@ export class PdfViewerComponent {
       });
       this.shown = { document: pdf, observer };
       // A margin at each side, so that the page's edge and shadow show.
-      const width = this.host.clientWidth - 16;
+      const width = viewerWidth - 16;
       for (let number = 1; number <= pdf.numPages; number++) {
         const page = await pdf.getPage(number);
         if (generation !== this.generation) return;
