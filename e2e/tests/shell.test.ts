@@ -57,7 +57,8 @@ test.describe('main shell', () => {
       await page.locator('app-main-page ion-menu ion-item', { hasText: title }).click();
       await expect(page.locator('app-main-page ion-menu')).not.toHaveClass(/show-menu/);
       // The chosen screen is the only one in the area: no back arrow leads to the previous screen.
-      const shown = page.locator('app-main-page ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+      // (The area's own outlet: a tab frame such as the fixtures has an outlet of its own inside.)
+      const shown = page.locator('app-main-page > ion-router-outlet > .ion-page:not(.ion-page-hidden)');
       await expect(shown).toHaveCount(1);
       await expect(shown.locator('ion-back-button.show-back-button')).toHaveCount(0);
     }

@@ -128,7 +128,8 @@ test.describe('Vessel lookup', () => {
       ['positions', 1, 0],
     ] as const) {
       await detailsScreen(page).getByTestId(`vessel-tab-${tab}`).click();
-      await expect(page).toHaveURL(new RegExp(`/vessel-details/${tab}$`));
+      // The activities frame opens on its fixtures sub-tab.
+      await expect(page).toHaveURL(new RegExp(`/vessel-details/${tab}(/fixtures)?$`));
       await expect(detailsScreen(page).getByTestId('vessel-details-edit')).toHaveCount(edit);
       await expect(detailsScreen(page).getByTestId('vessel-details-share')).toHaveCount(share);
     }

@@ -53,7 +53,8 @@ export async function buildApp({
         scriptSrc: ["'self'"],
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'data:', 'blob:', ...(settings.tileHost ? [settings.tileHost] : [])],
-        connectSrc: ["'self'"],
+        // blob: for the app's own object addresses (the vessel document's viewer reads the PDF from one).
+        connectSrc: ["'self'", 'blob:'],
         workerSrc: ["'self'", 'blob:'],
         fontSrc: ["'self'", 'data:'],
         objectSrc: ["'none'"],

@@ -50,6 +50,10 @@ const mainPageRoutes: Routes = [
     loadComponent: () => import('./settings/settings.page').then((m) => m.SettingsPage),
   },
   {
+    path: 'fixtures',
+    loadChildren: () => import('./fixtures/fixtures.routes').then((m) => m.fixturesRoutes),
+  },
+  {
     path: 'privacy-policy',
     loadComponent: () => import('./settings/legal/privacy-policy.page').then((m) => m.PrivacyPolicyPage),
   },

@@ -1,4 +1,4 @@
-import { listOutline, navigateOutline, searchOutline, settingsOutline } from 'ionicons/icons';
+import { listOutline, navigateOutline, receiptOutline, searchOutline, settingsOutline } from 'ionicons/icons';
 
 /** One entry of the side menu: its label, icon and the route it makes the root of the shell's area. */
 export interface MenuEntry {
@@ -13,5 +13,6 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { title: 'Vessel Lookup', icon: searchOutline, route: 'main-page/vessel-lookup' },
   { title: 'Position List', icon: listOutline, route: 'main-page/position-list-saved-searches-list' },
   { title: 'Distance Calculator', icon: navigateOutline, route: 'main-page/distance-calculator' },
+  { title: 'Fixtures', icon: receiptOutline, route: 'main-page/fixtures' },
   { title: 'Settings', icon: settingsOutline, route: 'main-page/settings' },
 ];

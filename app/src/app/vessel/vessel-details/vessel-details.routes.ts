@@ -23,5 +23,6 @@ export const vesselDetailsRoutes: Routes = [
   {
     path: 'activities',
     loadComponent: () => import('./tabs/activities/vessel-activities.page').then((m) => m.VesselActivitiesPage),
+    loadChildren: () => import('./tabs/activities/vessel-activities.routes').then((m) => m.vesselActivitiesRoutes),
   },
 ];
