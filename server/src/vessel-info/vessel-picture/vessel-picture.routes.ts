@@ -10,7 +10,7 @@ import type { SideViewInput } from './vessel-side-view.ts';
 
 const PICTURE_PATH = '/api/Vessels/Picture/';
 /** Raise when the drawing changes, so that pictures held by clients are drawn anew. */
-const PICTURE_REVISION = 'p1';
+const PICTURE_REVISION = 'p2';
 /** About 7 kB a picture: some 15 MB at most. */
 const CACHED_PICTURES = 2000;
 const CACHE_CONTROL = 'public, max-age=86400';

@@ -75,7 +75,8 @@ export function vesselSideViewSvg(input: SideViewInput): string {
 
   parts.push(...accommodation(input, { deck, scale, vertical, x }));
 
-  const fontSize = clamp(freeboard * 0.3, 9, 15);
+  // Bold capitals run about 0.68 of the size wide: a long name is set smaller to stay on the bow.
+  const fontSize = Math.min(clamp(freeboard * 0.3, 9, 15), 190 / (0.68 * Math.max(1, input.name.length)));
   parts.push(
     `<text x="${n(x(0.82))}" y="${n(forecastle + (WATERLINE - 9 - forecastle) / 2 + fontSize * 0.35)}" ` +
       `font-family="${NAME_FONT_FAMILY}" font-weight="bold" font-size="${n(fontSize)}" fill="#ffffff" text-anchor="middle">` +
