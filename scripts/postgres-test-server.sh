@@ -22,7 +22,7 @@ case "$action" in
     for attempt in 1 2 3 4 5 6 7 8; do
       [ -n "${PGTEST_PORT:-}" ] || port=$((20000 + RANDOM % 30000))
       if as_pg "$bin/pg_ctl" -D "$dir/data" -l "$dir/server.log" -w \
-        -o "-c listen_addresses=127.0.0.1 -p $port -k $dir -c fsync=off -c synchronous_commit=off -c full_page_writes=off" start >/dev/null; then
+        -o "-c listen_addresses=127.0.0.1 -p $port -k $dir -c fsync=off -c synchronous_commit=off -c full_page_writes=off -c max_connections=500" start >/dev/null; then
         echo "postgresql://orvane:$password@127.0.0.1:$port/postgres"
         exit 0
       fi
