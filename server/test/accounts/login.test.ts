@@ -205,7 +205,13 @@ describe('LOGIN throttling', () => {
     ['a name that matches no account, in any case', 'Nobody', ['nobody', 'NOBODY']],
   ])('counts failures per %s', async (_name, lockedName, sameAccount) => {
     const service = await serviceWith({ ORVANE_LOGIN_MAX_FAILURES: '3' });
+    // The three checks are held until all three are in flight: a burst, however slow the machine.
+    let openGate = () => {};
+    verifies.gate = new Promise<void>((resolve) => (openGate = resolve));
+    const start = verifies.count;
+    verifies.onVerify = (n) => (n - start === 3 ? openGate() : undefined);
     const burst = await Promise.all([1, 2, 3].map(() => attempt(service, lockedName, 'wrong')));
+    verifies.gate = undefined;
     expect(statusCounts(burst)).toEqual({ 401: 3 });
     for (const name of sameAccount) {
       expect((await attempt(service, name, DEMO_PASSWORD)).statusCode, name).toBe(429);
