@@ -66,9 +66,20 @@ function stateLook(state: number | null | undefined): RowStateLook | null {
   return null;
 }
 
-export function vesselRowTexts(row: VesselPositionRow, mode: VesselRowMode): VesselRowTexts {
-  const dwt = `Dwt:${NBSP}${formatDisplayNumber(row.Dwt, '.0-0')}${NBSP.repeat(3)}`;
-  const common = {
+/** What a row shows in every mode. */
+export type VesselRowBasics = Pick<
+  VesselRowTexts,
+  'vessel' | 'isOwnVessel' | 'isPredicted' | 'note' | 'fleet' | 'distributionIcon' | 'stateLook'
+>;
+
+/** What a mode changes: line 1 middle, line 3 middle and right. */
+export type VesselRowModeTexts = Pick<VesselRowTexts, 'headline' | 'particulars' | 'trailing'>;
+
+/** Line 1 right: the ETA's label and date. */
+export type VesselRowEta = Pick<VesselRowTexts, 'etaLabel' | 'etaDate'>;
+
+export function vesselRowBasics(row: VesselPositionRow): VesselRowBasics {
+  return {
     vessel: text(row.Vessel),
     isOwnVessel: row.IsOwnVessel === true,
     isPredicted: row.IsPredicted === true,
@@ -77,24 +88,42 @@ export function vesselRowTexts(row: VesselPositionRow, mode: VesselRowMode): Ves
     distributionIcon: distributionIcon(row.PLDistribution),
     stateLook: stateLook(row.State),
   };
+}
+
+export function vesselRowModeTexts(
+  row: VesselPositionRow,
+  mode: Pick<VesselRowMode, 'showAISData' | 'daysMonths'>,
+): VesselRowModeTexts {
+  const dwt = `Dwt:${NBSP}${formatDisplayNumber(row.Dwt, '.0-0')}${NBSP.repeat(3)}`;
   if (mode.showAISData) {
-    const hasEta = !!row.AisEta;
     return {
-      ...common,
       headline: text(row.AisDestination),
-      etaLabel: hasEta ? 'AIS ETA:' : '',
-      etaDate: hasEta ? NBSP + shortDate(row.AisEta, mode.daysMonths) : '',
       particulars: `${dwt}Draft:${NBSP}${text(row.AisDraft)}${NBSP}(${formatDisplayNumber(row.AisPercentDraft, '.0-0')} %)`,
       trailing: text(row.AisNavStatus),
     };
   }
-  const eta = row[mode.loadingEtaPropertyName];
   return {
-    ...common,
     headline: `${text(row.Port)}${NBSP}${shortDate(row.Open, mode.daysMonths)}`,
-    etaLabel: eta ? `${mode.loadingPortName}:${NBSP}` : '',
-    etaDate: eta ? shortDate(eta, mode.daysMonths) : '',
     particulars: `${dwt}Year:${NBSP}${text(row.Yr)}`,
     trailing: text(row.Cargo),
   };
+}
+
+export function vesselRowEta(row: VesselPositionRow, mode: VesselRowMode): VesselRowEta {
+  if (mode.showAISData) {
+    const hasEta = !!row.AisEta;
+    return {
+      etaLabel: hasEta ? 'AIS ETA:' : '',
+      etaDate: hasEta ? NBSP + shortDate(row.AisEta, mode.daysMonths) : '',
+    };
+  }
+  const eta = row[mode.loadingEtaPropertyName];
+  return {
+    etaLabel: eta ? `${mode.loadingPortName}:${NBSP}` : '',
+    etaDate: eta ? shortDate(eta, mode.daysMonths) : '',
+  };
+}
+
+export function vesselRowTexts(row: VesselPositionRow, mode: VesselRowMode): VesselRowTexts {
+  return { ...vesselRowBasics(row), ...vesselRowModeTexts(row, mode), ...vesselRowEta(row, mode) };
 }

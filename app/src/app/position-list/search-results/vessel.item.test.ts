@@ -47,7 +47,7 @@ describe('VesselItem', () => {
     expect(element.querySelector('.icon')!.classList).toContain('shared');
   });
 
-  it('switches line 1 and line 3 to AIS data, and an absent ETA field name means the first ETA', () => {
+  it('switches line 1 and line 3 to AIS data and back, and an absent ETA field name means the first ETA', () => {
     const { fixture, text } = render({
       vesselModel: { ...row, ETA: '2027-03-09T12:00:00.000Z' },
       loadingPortName: 'A',
@@ -61,6 +61,16 @@ describe('VesselItem', () => {
       '◎',
       'Moored',
       'Ocean Fleet',
+    ]);
+    // Back to positions, with a label that came later (the search's criteria arrive after its rows).
+    fixture.componentRef.setInput('showAISData', false);
+    fixture.componentRef.setInput('loadingPortName', 'Antwerp');
+    fixture.detectChanges();
+    expect([text('.headline'), text('.eta'), text('.particulars'), text('.trailing')]).toEqual([
+      'Houston\u00a03/5',
+      'Antwerp:\u00a03/9◎',
+      'Dwt:\u00a049,999\u00a0\u00a0\u00a0Year:\u00a02014',
+      'CPP',
     ]);
   });
 
