@@ -39,12 +39,11 @@ describe('VesselItem', () => {
       loadingEtaPropertyName: 'ETA2',
     });
     expect(text('.vessel')).toBe('Nordic Star');
-    expect(element.querySelector('.vessel')!.classList).toContain('own');
+    const looks = element.querySelector('.content')!.getAttribute('data-looks')!.split(' ');
     expect(text('.headline')).toBe('Houston\u00a03/5');
     expect(text('.eta')).toBe('Antwerp:\u00a03/12◎');
     expect(text('.trailing')).toBe('CPP');
-    expect(element.querySelector('.content')!.className).toBe('content changed');
-    expect(element.querySelector('.icon')!.classList).toContain('shared');
+    expect(looks.sort()).toEqual(['changed', 'own', 'shared']);
   });
 
   it('switches line 1 and line 3 to AIS data and back, and an absent ETA field name means the first ETA', () => {
