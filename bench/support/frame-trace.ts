@@ -42,6 +42,8 @@ const KIND_OF_EVENT: Record<string, string> = {
   RecalculateStyles: 'style',
   ParseAuthorStyleSheet: 'style',
   Layout: 'layout',
+  // What the lifecycle does around style and layout (resolving the selection, scroll restoration).
+  'LocalFrameView::updateStyleAndLayoutIfNeededRecursive': 'lifecycle',
   ComputeIntersections: 'layout',
   'IntersectionObserverController::computeIntersections': 'layout',
   PrePaint: 'pre-paint',
