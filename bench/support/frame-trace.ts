@@ -43,7 +43,7 @@ const KIND_OF_EVENT: Record<string, string> = {
   ParseAuthorStyleSheet: 'style',
   Layout: 'layout',
   // What the lifecycle does around style and layout (resolving the selection, scroll restoration).
-  'LocalFrameView::updateStyleAndLayoutIfNeededRecursive': 'lifecycle',
+  'LocalFrameView::RunStyleAndLayoutLifecyclePhases': 'lifecycle',
   ComputeIntersections: 'layout',
   'IntersectionObserverController::computeIntersections': 'layout',
   PrePaint: 'pre-paint',
