@@ -50,16 +50,16 @@ export class VesselItem {
     }),
   );
 
-  /**
-   * One listener for the strip: a tap on Hide or Delete does not open the vessel; the strip goes
-   * back to rest, then the row reports. Any other tap goes on to the row.
-   */
-  onStripClick(event: Event, strip: HTMLElement): void {
-    const action = (event.target as Element | null)?.closest?.('.action');
-    if (!action) return;
+  /** Hide and Delete do not open the vessel: the strip goes back to rest, then the row reports. */
+  onHide(event: Event, strip: HTMLElement): void {
     event.stopPropagation();
     StripRecentring.toRest(strip);
-    if (action.classList.contains('hide')) this.hideClicked.emit();
-    else this.deleteClicked.emit();
+    this.hideClicked.emit();
+  }
+
+  onDelete(event: Event, strip: HTMLElement): void {
+    event.stopPropagation();
+    StripRecentring.toRest(strip);
+    this.deleteClicked.emit();
   }
 }
