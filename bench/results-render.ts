@@ -1,18 +1,30 @@
 /**
- * How fast the search results screen draws a large search, and how smoothly it scrolls.
- *   node bench/results-render.ts [rows, default 2000] [runs, default 7]
+ * How fast the search results screen draws a large search, and how smoothly it scrolls, at 1x and
+ * 4x CPU (Chromium's throttling, a mid-range phone), each next to a baseline: the same rows as
+ * static HTML with the same styles, drawn and scrolled in the same browser, so that the ratios
+ * hold on a noisy machine.
+ *   node bench/results-render.ts [rows, default 2000] [runs, default 7] [--trace]
  * Needs a built app (cd app && npx ng build). The built app is served from a loopback port and
  * every API request is answered in the browser (page.route), the results with generated rows,
- * so the figures measure the app alone, at 1x CPU, in headless Chromium (Debian's /usr/bin/chromium).
+ * so the figures measure the app alone, in headless Chromium (Debian's /usr/bin/chromium).
  *
  * "visible" is the time from the arrival of the results answer to the second animation frame
- * after the last row entered the page (the frame that shows the rows has been produced by then).
+ * after the last row entered the page (the frame that shows the rows has been produced by then);
+ * for the baseline, from setting the rows' HTML to the second frame after it.
+ * --trace adds a performance trace of one more scroll at each rate (app and baseline) and prints
+ * where a frame's main-thread time goes.
  */
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { answerAppConfig, benchLoginAnswer, fulfillJson, requireBuiltApp, serveApp } from './support/built-app.ts';
-import { chromium, type Page } from 'playwright-core';
+import { FRAME_TRACE_CATEGORIES, frameTraceLines, summariseFrameTrace } from './support/frame-trace.ts';
+import { type Browser, chromium, type Page } from 'playwright-core';
 
-const rowCount = Number(process.argv[2] ?? 2000);
-const runs = Number(process.argv[3] ?? 7);
+const positional = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
+const rowCount = Number(positional[0] ?? 2000);
+const runs = Number(positional[1] ?? 7);
+const tracing = process.argv.includes('--trace');
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 const SEARCH_ID = 'bench-search';
@@ -137,12 +149,18 @@ async function measureRender(page: Page, open: () => Promise<void>): Promise<num
 }
 
 /** Scrolls the rows top to bottom in steps, one per frame, and records the frame intervals. */
-async function measureScroll(page: Page): Promise<number[]> {
-  return page.evaluate(async () => {
-    const content = document.querySelector('app-page-position-list-search-results ion-content') as HTMLElement & {
-      getScrollElement(): Promise<HTMLElement>;
-    };
-    const scroller = await content.getScrollElement();
+async function measureScroll(page: Page, where: 'app' | 'static'): Promise<number[]> {
+  return page.evaluate(async (where) => {
+    let scroller: HTMLElement;
+    if (where === 'static') scroller = document.getElementById('scroller')!;
+    else {
+      const content = document.querySelector('app-page-position-list-search-results ion-content') as HTMLElement & {
+        getScrollElement(): Promise<HTMLElement>;
+      };
+      scroller = await content.getScrollElement();
+    }
+    scroller.scrollTop = 0;
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
     const intervals: number[] = [];
     const step = 120;
     let last = performance.now();
@@ -153,7 +171,7 @@ async function measureScroll(page: Page): Promise<number[]> {
       last = now;
     }
     return intervals;
-  });
+  }, where);
 }
 
 async function measureModeSwitch(page: Page): Promise<number> {
@@ -187,54 +205,174 @@ const percentile = (values: number[], p: number) => {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 };
 const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms`;
+const ratio = (app: number, base: number) => `${(app / base).toFixed(1).padStart(5)}x the baseline`;
+
+/** The rows as the app drew them, in both modes, with every style rule of the page. */
+interface StaticRows {
+  positions: string;
+  ais: string;
+  styles: string;
+  rootClass: string;
+}
+
+async function captureStaticRows(page: Page): Promise<StaticRows> {
+  const listHtml = () =>
+    page
+      .locator('app-page-position-list-search-results [data-testid="vessel-list"]')
+      .evaluate((list) => list.outerHTML);
+  const positions = await listHtml();
+  await page.locator('app-page-position-list-search-results [data-testid="show-ais"]').click();
+  await page.locator('app-page-position-list-search-results [data-testid="show-positions"]').waitFor();
+  const ais = await listHtml();
+  await page.locator('app-page-position-list-search-results [data-testid="show-positions"]').click();
+  await page.locator('app-page-position-list-search-results [data-testid="show-ais"]').waitFor();
+  const { styles, rootClass } = await page.evaluate(() => ({
+    styles: [...document.styleSheets]
+      .map((sheet) => [...sheet.cssRules].map((rule) => rule.cssText).join('\n'))
+      .join('\n'),
+    rootClass: document.documentElement.className,
+  }));
+  return { positions, ais, styles, rootClass };
+}
+
+interface Figures {
+  renders: number[];
+  switches: number[];
+  hides: number[];
+  frames: number[];
+}
+
+/** The baseline: the captured rows set as HTML into a plain scrolling box, then switched and scrolled. */
+async function measureStatic(page: Page, origin: string, rows: StaticRows): Promise<Figures> {
+  await page.route(`${origin}/bench-static-rows`, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><html class="${rows.rootClass}"><head><meta name="viewport" content="width=device-width"><style>${rows.styles}</style></head><body><div id="scroller" style="position:fixed;inset:0;overflow-y:auto"></div></body></html>`,
+    }),
+  );
+  await page.goto(`${origin}/bench-static-rows`);
+  const draw = (html: string) =>
+    page.evaluate(async (html) => {
+      const scroller = document.getElementById('scroller')!;
+      const started = performance.now();
+      scroller.innerHTML = html;
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      return performance.now() - started;
+    }, html);
+  const renders: number[] = [];
+  const switches: number[] = [];
+  const hides: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    await page.evaluate(() => (document.getElementById('scroller')!.innerHTML = ''));
+    renders.push(await draw(rows.positions));
+  }
+  for (let run = 0; run < runs; run++) {
+    switches.push(await draw(rows.ais));
+    await draw(rows.positions);
+  }
+  for (let run = 0; run < runs; run++)
+    hides.push(
+      await page.evaluate(async () => {
+        const started = performance.now();
+        document.querySelector('app-vessel-item')!.remove();
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        return performance.now() - started;
+      }),
+    );
+  await draw(rows.positions);
+  const frames = await measureScroll(page, 'static');
+  return { renders, switches, hides, frames };
+}
+
+async function tracedScroll(browser: Browser, page: Page, where: 'app' | 'static', label: string): Promise<void> {
+  await browser.startTracing(page, { categories: FRAME_TRACE_CATEGORIES });
+  const frames = await measureScroll(page, where);
+  const trace = await browser.stopTracing();
+  const file = join(tmpdir(), `results-render-trace-${label.replace(/\W+/g, '-')}.json`);
+  writeFileSync(file, trace);
+  console.log(`trace of one scroll, ${label} (${frames.length} frames, median ${ms(median(frames))}), in ${file}:`);
+  for (const line of frameTraceLines(summariseFrameTrace(trace), frames.length)) console.log(line);
+}
+
+async function benchAt(browser: Browser, origin: string, rowsJson: string, throttle: number): Promise<void> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await answerApi(page, origin, rowsJson);
+    await page.goto(origin + '/');
+    await page.getByTestId('login-username').locator('input').fill('bench');
+    await page.getByTestId('login-password').locator('input').fill('bench');
+
+    const renders: number[] = [];
+    // The login lands on the results; later runs go back to the list and open the search again.
+    renders.push(await measureRender(page, () => page.getByTestId('login-submit').click()));
+    for (let run = 1; run < runs; run++) {
+      await page.locator('app-page-position-list-search-results ion-back-button').click();
+      await page.locator('app-page-position-list-search-results').waitFor({ state: 'detached' });
+      renders.push(
+        await measureRender(page, () =>
+          page.locator('app-page-position-list').getByTestId('saved-search').first().click(),
+        ),
+      );
+    }
+    const frames = await measureScroll(page, 'app');
+    const switches: number[] = [];
+    for (let run = 0; run < runs; run++) switches.push(await measureModeSwitch(page));
+    const staticRows = await captureStaticRows(page);
+    if (tracing) await tracedScroll(browser, page, 'app', `app at ${throttle}x CPU`);
+    const hides: number[] = [];
+    for (let run = 0; run < runs; run++) hides.push(await measureHide(page));
+    const app: Figures = { renders, switches, hides, frames };
+
+    const staticPage = await context.newPage();
+    await (await context.newCDPSession(staticPage)).send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const base = await measureStatic(staticPage, origin, staticRows);
+    if (tracing) await tracedScroll(browser, staticPage, 'static', `baseline at ${throttle}x CPU`);
+
+    console.log(
+      `\n${throttle}x CPU: search results screen, ${rowCount} rows, ${runs} runs; baseline: the same rows as static HTML`,
+    );
+    console.log(
+      `rows visible after the answer:  median ${ms(median(app.renders))}   min ${ms(Math.min(...app.renders))}   max ${ms(Math.max(...app.renders))}` +
+        `   baseline ${ms(median(base.renders))}  ${ratio(median(app.renders), median(base.renders))}`,
+    );
+    console.log(
+      `  runs: ${app.renders.map((value) => value.toFixed(0)).join(', ')} ms (the first, after the login, with a cold script engine)`,
+    );
+    console.log(
+      `AIS mode switch, to drawn:      median ${ms(median(app.switches))}   max ${ms(Math.max(...app.switches))}` +
+        `   baseline ${ms(median(base.switches))}  ${ratio(median(app.switches), median(base.switches))}`,
+    );
+    console.log(
+      `hiding the first row, to drawn:  median ${ms(median(app.hides))}   max ${ms(Math.max(...app.hides))}` +
+        `   baseline ${ms(median(base.hides))}`,
+    );
+    for (const [label, frames] of [
+      ['scrolling', app.frames],
+      ['  baseline', base.frames],
+    ] as const) {
+      const slow = frames.filter((interval) => interval > 20).length;
+      console.log(
+        `${label} (${frames.length} frames): median frame ${ms(median(frames))}   p99 ${ms(percentile(frames, 99))}   frames over 20 ms: ${slow}`,
+      );
+    }
+  } finally {
+    await context.close();
+  }
+}
 
 requireBuiltApp();
 const rowsJson = JSON.stringify(generatedRows(rowCount));
 const { server, origin } = await serveApp();
 const browser = await chromium.launch({ executablePath, headless: true, args: ['--no-sandbox'] });
 try {
-  const page = await browser.newPage({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await answerApi(page, origin, rowsJson);
-  await page.goto(origin + '/');
-  await page.getByTestId('login-username').locator('input').fill('bench');
-  await page.getByTestId('login-password').locator('input').fill('bench');
-
-  const renders: number[] = [];
-  // The login lands on the results; later runs go back to the list and open the search again.
-  renders.push(await measureRender(page, () => page.getByTestId('login-submit').click()));
-  for (let run = 1; run < runs; run++) {
-    await page.locator('app-page-position-list-search-results ion-back-button').click();
-    await page.locator('app-page-position-list-search-results').waitFor({ state: 'detached' });
-    renders.push(
-      await measureRender(page, () =>
-        page.locator('app-page-position-list').getByTestId('saved-search').first().click(),
-      ),
-    );
-  }
-  const frames = await measureScroll(page);
-  const switches: number[] = [];
-  for (let run = 0; run < runs; run++) switches.push(await measureModeSwitch(page));
-  const hides: number[] = [];
-  for (let run = 0; run < runs; run++) hides.push(await measureHide(page));
-
-  console.log(`Search results screen, ${rowCount} rows, headless Chromium at 1x CPU, ${runs} runs`);
-  console.log(
-    `rows visible after the answer:  median ${ms(median(renders))}   min ${ms(Math.min(...renders))}   max ${ms(Math.max(...renders))}`,
-  );
-  console.log(
-    `  runs: ${renders.map((value) => value.toFixed(0)).join(', ')} ms (the first, after the login, with a cold script engine)`,
-  );
-  console.log(`AIS mode switch, to drawn:      median ${ms(median(switches))}   max ${ms(Math.max(...switches))}`);
-  console.log(`hiding the first row, to drawn:  median ${ms(median(hides))}   max ${ms(Math.max(...hides))}`);
-  const slow = frames.filter((interval) => interval > 20).length;
-  console.log(
-    `scrolling (${frames.length} frames): median frame ${ms(median(frames))}   p99 ${ms(percentile(frames, 99))}   frames over 20 ms: ${slow}`,
-  );
+  for (const throttle of [1, 4]) await benchAt(browser, origin, rowsJson, throttle);
 } finally {
   await browser.close();
   server.close();

@@ -46,6 +46,7 @@ import { loadingEtaPropertyFor, loadingPortNameFor } from './loading-eta';
 import { NoResultsAlert } from './no-results-alert';
 import { prefetchCriteriaEditor } from './prefetch-criteria-editor';
 import { RowBlocks } from './row-blocks';
+import { dropStaleSelection } from './stale-selection';
 import { watchOrientation } from './orientation-recentre';
 import { StripRecentring } from './strip-recentring';
 import { VesselItem } from './vessel.item';
@@ -167,6 +168,7 @@ export class SearchResultsPage {
 
   ionViewWillEnter(): void {
     this.isShown = true;
+    dropStaleSelection();
     const addedVessel = this.navParams.getNavParams(NavParamKeys.SEARCH_RESULTS_VESSEL_LOOKUP_NEW_VESSEL);
     const params = this.navParams.getNavParams(NavParamKeys.SEARCH_RESULTS);
     // Criteria back from the editor: when only the displayed loading area changed, this is all.
@@ -190,6 +192,8 @@ export class SearchResultsPage {
   }
 
   ionViewDidEnter(): void {
+    // Again once the screen before has gone: removing its fields moves the selection.
+    dropStaleSelection();
     this.recentreAfterDrawing();
     prefetchCriteriaEditor();
   }

@@ -1,5 +1,6 @@
 import type { VesselPositionRow } from '@orvane/contract';
-import { type VesselRowMode, type VesselRowTexts, vesselRowTexts } from './vessel-row-texts';
+import { formatDisplayNumber } from '../../core/formatting/display-format';
+import { type VesselRowMode, type VesselRowTexts, vesselRowTexts, wholeNumber } from './vessel-row-texts';
 
 const _ = '\u00a0';
 
@@ -52,6 +53,7 @@ describe('vesselRowTexts', () => {
         trailing: 'CPP',
         distributionIcon: 'private',
         stateLook: null,
+        looks: 'own private',
       },
     ],
     [
@@ -110,7 +112,7 @@ describe('vesselRowTexts', () => {
       'shared distribution, changed, predicted',
       { ...row, PLDistribution: 'Externally', State: 1048, IsPredicted: true },
       {},
-      { distributionIcon: 'shared', stateLook: 'changed', isPredicted: true },
+      { distributionIcon: 'shared', stateLook: 'changed', isPredicted: true, looks: 'own changed shared' },
     ],
     [
       'other distribution, zero state',
@@ -120,5 +122,32 @@ describe('vesselRowTexts', () => {
     ],
   ])('%s', (_name, input, mode, expected) => {
     expect(vesselRowTexts(input, { ...position, ...mode })).toMatchObject(expected);
+  });
+});
+
+describe('wholeNumber', () => {
+  it.each([
+    0,
+    5,
+    999,
+    1000,
+    49_999,
+    320_000,
+    1_234_567.5,
+    2.5,
+    0.5,
+    0.49,
+    -0.4,
+    -2.5,
+    -1234.5,
+    1e21,
+    Number.NaN,
+    Infinity,
+  ])('gives %s as the ".0-0" pattern does', (value) => {
+    expect(wholeNumber(value)).toBe(formatDisplayNumber(value, '.0-0'));
+  });
+
+  it('gives nothing for a missing number', () => {
+    expect([wholeNumber(null), wholeNumber(undefined)]).toEqual(['', '']);
   });
 });

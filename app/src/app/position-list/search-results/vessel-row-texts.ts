@@ -1,5 +1,5 @@
 import { type LoadingEtaPropertyName, type VesselPositionRow, VesselPositionState } from '@orvane/contract';
-import { formatDisplayDate, formatDisplayNumber } from '../../core/formatting/display-format';
+import { DISPLAY_LOCALE, formatDisplayDate, formatDisplayNumber } from '../../core/formatting/display-format';
 
 const NBSP = '\u00a0';
 
@@ -24,6 +24,11 @@ export interface VesselRowTexts {
   trailing: string;
   distributionIcon: DistributionIcon | null;
   stateLook: RowStateLook | null;
+  /**
+   * The row's looks in one attribute value ("own", the state, the distribution icon), or none:
+   * one binding for the row's styles rather than one per look.
+   */
+  looks: string | null;
 }
 
 export interface VesselRowMode {
@@ -54,6 +59,19 @@ function shortDate(value: string | null | undefined, pattern: string): string {
   return text;
 }
 
+/**
+ * Whole numbers as the ".0-0" pattern gives them (rounded half away from zero, thousands grouped
+ * by commas), by the platform's formatter made once: Angular's reads its pattern and locale on
+ * every call, which was a tenth of drawing 2,000 rows.
+ */
+// 'negative': a value that rounds to zero shows no minus sign, as with Angular.
+const wholeNumberFormat = new Intl.NumberFormat(DISPLAY_LOCALE, { maximumFractionDigits: 0, signDisplay: 'negative' });
+
+export function wholeNumber(value: number | null | undefined): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return formatDisplayNumber(value, '.0-0');
+  return wholeNumberFormat.format(value);
+}
+
 function distributionIcon(distribution: string | null | undefined): DistributionIcon | null {
   if (distribution === 'Private') return 'private';
   if (distribution === 'Externally') return 'shared';
@@ -66,35 +84,69 @@ function stateLook(state: number | null | undefined): RowStateLook | null {
   return null;
 }
 
-export function vesselRowTexts(row: VesselPositionRow, mode: VesselRowMode): VesselRowTexts {
-  const dwt = `Dwt:${NBSP}${formatDisplayNumber(row.Dwt, '.0-0')}${NBSP.repeat(3)}`;
-  const common = {
+/** What a row shows in every mode. */
+export type VesselRowBasics = Pick<
+  VesselRowTexts,
+  'vessel' | 'isOwnVessel' | 'isPredicted' | 'note' | 'fleet' | 'distributionIcon' | 'stateLook' | 'looks'
+>;
+
+/** What a mode changes: line 1 middle, line 3 middle and right. */
+export type VesselRowModeTexts = Pick<VesselRowTexts, 'headline' | 'particulars' | 'trailing'>;
+
+/** Line 1 right: the ETA's label and date. */
+export type VesselRowEta = Pick<VesselRowTexts, 'etaLabel' | 'etaDate'>;
+
+export function vesselRowBasics(row: VesselPositionRow): VesselRowBasics {
+  const isOwnVessel = row.IsOwnVessel === true;
+  const icon = distributionIcon(row.PLDistribution);
+  const state = stateLook(row.State);
+  const looks = [isOwnVessel ? 'own' : null, state, icon].filter((look) => look !== null).join(' ');
+  return {
     vessel: text(row.Vessel),
-    isOwnVessel: row.IsOwnVessel === true,
+    isOwnVessel,
     isPredicted: row.IsPredicted === true,
     note: text(row.Note),
     fleet: text(row.Fleet),
-    distributionIcon: distributionIcon(row.PLDistribution),
-    stateLook: stateLook(row.State),
+    distributionIcon: icon,
+    stateLook: state,
+    looks: looks || null,
   };
+}
+
+export function vesselRowModeTexts(
+  row: VesselPositionRow,
+  mode: Pick<VesselRowMode, 'showAISData' | 'daysMonths'>,
+): VesselRowModeTexts {
+  const dwt = `Dwt:${NBSP}${wholeNumber(row.Dwt)}${NBSP.repeat(3)}`;
+  if (mode.showAISData) {
+    return {
+      headline: text(row.AisDestination),
+      particulars: `${dwt}Draft:${NBSP}${text(row.AisDraft)}${NBSP}(${wholeNumber(row.AisPercentDraft)} %)`,
+      trailing: text(row.AisNavStatus),
+    };
+  }
+  return {
+    headline: `${text(row.Port)}${NBSP}${shortDate(row.Open, mode.daysMonths)}`,
+    particulars: `${dwt}Year:${NBSP}${text(row.Yr)}`,
+    trailing: text(row.Cargo),
+  };
+}
+
+export function vesselRowEta(row: VesselPositionRow, mode: VesselRowMode): VesselRowEta {
   if (mode.showAISData) {
     const hasEta = !!row.AisEta;
     return {
-      ...common,
-      headline: text(row.AisDestination),
       etaLabel: hasEta ? 'AIS ETA:' : '',
       etaDate: hasEta ? NBSP + shortDate(row.AisEta, mode.daysMonths) : '',
-      particulars: `${dwt}Draft:${NBSP}${text(row.AisDraft)}${NBSP}(${formatDisplayNumber(row.AisPercentDraft, '.0-0')} %)`,
-      trailing: text(row.AisNavStatus),
     };
   }
   const eta = row[mode.loadingEtaPropertyName];
   return {
-    ...common,
-    headline: `${text(row.Port)}${NBSP}${shortDate(row.Open, mode.daysMonths)}`,
     etaLabel: eta ? `${mode.loadingPortName}:${NBSP}` : '',
     etaDate: eta ? shortDate(eta, mode.daysMonths) : '',
-    particulars: `${dwt}Year:${NBSP}${text(row.Yr)}`,
-    trailing: text(row.Cargo),
   };
+}
+
+export function vesselRowTexts(row: VesselPositionRow, mode: VesselRowMode): VesselRowTexts {
+  return { ...vesselRowBasics(row), ...vesselRowModeTexts(row, mode), ...vesselRowEta(row, mode) };
 }

@@ -39,15 +39,14 @@ describe('VesselItem', () => {
       loadingEtaPropertyName: 'ETA2',
     });
     expect(text('.vessel')).toBe('Nordic Star');
-    expect(element.querySelector('.vessel')!.classList).toContain('own');
+    const looks = element.querySelector('.content')!.getAttribute('data-looks')!.split(' ');
     expect(text('.headline')).toBe('Houston\u00a03/5');
     expect(text('.eta')).toBe('Antwerp:\u00a03/12◎');
     expect(text('.trailing')).toBe('CPP');
-    expect(element.querySelector('.content')!.className).toBe('content changed');
-    expect(element.querySelector('.icon')!.classList).toContain('shared');
+    expect(looks.sort()).toEqual(['changed', 'own', 'shared']);
   });
 
-  it('switches line 1 and line 3 to AIS data, and an absent ETA field name means the first ETA', () => {
+  it('switches line 1 and line 3 to AIS data and back, and an absent ETA field name means the first ETA', () => {
     const { fixture, text } = render({
       vesselModel: { ...row, ETA: '2027-03-09T12:00:00.000Z' },
       loadingPortName: 'A',
@@ -61,6 +60,16 @@ describe('VesselItem', () => {
       '◎',
       'Moored',
       'Ocean Fleet',
+    ]);
+    // Back to positions, with a label that came later (the search's criteria arrive after its rows).
+    fixture.componentRef.setInput('showAISData', false);
+    fixture.componentRef.setInput('loadingPortName', 'Antwerp');
+    fixture.detectChanges();
+    expect([text('.headline'), text('.eta'), text('.particulars'), text('.trailing')]).toEqual([
+      'Houston\u00a03/5',
+      'Antwerp:\u00a03/9◎',
+      'Dwt:\u00a049,999\u00a0\u00a0\u00a0Year:\u00a02014',
+      'CPP',
     ]);
   });
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject
 import type { LoadingEtaPropertyName, VesselPositionRow } from '@orvane/contract';
 import { DateFormatService } from '../../core/formatting/date-format.service';
 import { StripRecentring } from './strip-recentring';
-import { vesselRowTexts } from './vessel-row-texts';
+import { vesselRowBasics, vesselRowEta, vesselRowModeTexts } from './vessel-row-texts';
 
 /**
  * One result row: three lines of the vessel's open position or AIS data, on a strip that
@@ -29,8 +29,20 @@ export class VesselItem {
   readonly hideClicked = output<void>();
   readonly deleteClicked = output<void>();
 
-  readonly texts = computed(() =>
-    vesselRowTexts(this.vesselModel(), {
+  /**
+   * The texts in parts that change for different reasons, so that a change of mode or of the
+   * ETA's label works out only what it changes; each mode's texts are kept for switching back.
+   */
+  readonly basics = computed(() => vesselRowBasics(this.vesselModel()));
+  private readonly positionTexts = computed(() =>
+    vesselRowModeTexts(this.vesselModel(), { showAISData: false, daysMonths: this.dateFormat.DaysMonths }),
+  );
+  private readonly aisTexts = computed(() =>
+    vesselRowModeTexts(this.vesselModel(), { showAISData: true, daysMonths: this.dateFormat.DaysMonths }),
+  );
+  readonly modeTexts = computed(() => (this.showAISData() ? this.aisTexts() : this.positionTexts()));
+  readonly eta = computed(() =>
+    vesselRowEta(this.vesselModel(), {
       showAISData: this.showAISData(),
       loadingPortName: this.loadingPortName(),
       loadingEtaPropertyName: this.loadingEtaPropertyName(),
