@@ -20,6 +20,8 @@ import { SORT_TYPES, type SortType, sortTypeOf } from '../sort/sort-type';
  */
 @Component({
   selector: 'app-search-results-sort-type-choosing-modal',
+  // The modal lays out a page's header, content and footer: this component is that page.
+  host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,

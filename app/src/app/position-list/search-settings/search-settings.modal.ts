@@ -32,6 +32,8 @@ import { SearchResultsSortTypeModal } from './search-results-sort-type.modal';
  */
 @Component({
   selector: 'app-search-settings-modal',
+  // The modal lays out a page's header, content and footer: this component is that page.
+  host: { class: 'ion-page' },
   templateUrl: './search-settings.modal.html',
   styleUrl: './search-settings.modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
