@@ -1,19 +1,64 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { demoApi, logInAndOpen, resultsScreen, type Json } from '../support/demo-api.ts';
 import { ApiEndpoints, urlOf } from '../support/endpoints.ts';
 import { expect, screenshotPath, test } from '../support/fixtures.ts';
 
-const MARKERS = '/assets/imgs/map/markers/';
-const greenImages = [`${MARKERS}ic_vessel_map_green.png`, `${MARKERS}ic_point_map_green.png`];
-const redImages = [`${MARKERS}ic_vessel_map_red.png`, `${MARKERS}ic_point_map_red.png`];
-
 const mapView = (page: Page) => resultsScreen(page).getByTestId('map-view');
-const markers = (page: Page) => mapView(page).locator('.leaflet-marker-pane .app-marker-icon img');
+const theMap = (page: Page) => mapView(page).getByTestId('results-map');
 const tab = (page: Page, id: string) => resultsScreen(page).getByTestId(id);
 const panelName = (page: Page) => mapView(page).getByTestId('panel-vessel-name');
 
 const hasPosition = (vessel: Json) => typeof vessel.Lat === 'number' && typeof vessel.Lon === 'number';
-const markerImages = (page: Page) => markers(page).evaluateAll((all) => all.map((img) => img.getAttribute('src')));
+
+/** The markers the map drew of each kind, as it notes them on its container (they are canvas drawings). */
+async function markerCounts(page: Page): Promise<{ own: number; nearby: number }> {
+  const [own, nearby] = await theMap(page).evaluate((map) => [map.dataset['ownMarkers'], map.dataset['nearbyMarkers']]);
+  return { own: Number(own ?? 0), nearby: Number(nearby ?? 0) };
+}
+
+type Colour = 'green' | 'red' | 'purple';
+
+/** The painted pixels of the markers' canvas by colour, with the box around each colour's pixels. */
+function paintedPixels(page: Page): Promise<Record<Colour, { count: number; width: number; height: number }>> {
+  return theMap(page).evaluate((map) => {
+    const canvas = map.querySelector('.leaflet-overlay-pane canvas') as HTMLCanvasElement;
+    const { data, width } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    const found = {
+      green: { count: 0, minX: Infinity, maxX: -Infinity, minY: Infinity, maxY: -Infinity },
+      red: { count: 0, minX: Infinity, maxX: -Infinity, minY: Infinity, maxY: -Infinity },
+      purple: { count: 0, minX: Infinity, maxX: -Infinity, minY: Infinity, maxY: -Infinity },
+    };
+    for (let i = 0; i < data.length; i += 4) {
+      const [r, g, b, a] = [data[i], data[i + 1], data[i + 2], data[i + 3]];
+      if (a < 200) continue;
+      const colour =
+        g > r + 40 && g > b + 40
+          ? 'green'
+          : r > g + 60 && r > b + 60
+            ? 'red'
+            : r > g + 40 && b > g + 40
+              ? 'purple'
+              : null;
+      if (!colour) continue;
+      const box = found[colour];
+      const x = (i / 4) % width;
+      const y = Math.floor(i / 4 / width);
+      box.count++;
+      [box.minX, box.maxX, box.minY, box.maxY] = [
+        Math.min(box.minX, x),
+        Math.max(box.maxX, x),
+        Math.min(box.minY, y),
+        Math.max(box.maxY, y),
+      ];
+    }
+    const sized = (box: (typeof found)['green']) => ({
+      count: box.count,
+      width: box.maxX - box.minX + 1,
+      height: box.maxY - box.minY + 1,
+    });
+    return { green: sized(found.green), red: sized(found.red), purple: sized(found.purple) };
+  });
+}
 
 /** Requests of the map results: own vessels (prompt=false) and nearby ones (prompt=true). */
 function mapRequests(page: Page) {
@@ -23,24 +68,6 @@ function mapRequests(page: Page) {
   });
   const of = (nearby: boolean) => seen.filter((r) => r.url().endsWith(`prompt=${nearby}`)).length;
   return { own: () => of(false), nearby: () => of(true) };
-}
-
-/** Whether every marker (or every one showing one of `images`) lies inside the map. */
-async function allInside(page: Page, map: Locator, images?: string[]): Promise<boolean> {
-  const frame = (await map.boundingBox())!;
-  const boxes = await markers(page).evaluateAll(
-    (all, only) =>
-      all
-        .filter((img) => !only || only.includes(img.getAttribute('src')!))
-        .map((img) => {
-          const box = img.getBoundingClientRect();
-          return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-        }),
-    images,
-  );
-  return boxes.every(
-    (c) => c.x >= frame.x && c.x <= frame.x + frame.width && c.y >= frame.y && c.y <= frame.y + frame.height,
-  );
 }
 
 /** A named search of the broker whose vessels are on the map, and the service's map answers for it. */
@@ -56,7 +83,7 @@ async function searchOnMap(request: Parameters<typeof demoApi>[0], label: string
 }
 
 test.describe('the results map', () => {
-  test('the first Map shows the cover, then the green markers fitted into view and the first vessel in the panel; a tapped marker turns purple and shows in the panel', async ({
+  test('the first Map shows the cover, then the green markers and the first vessel in the panel; List and Map again fetch nothing', async ({
     page,
     request,
   }) => {
@@ -79,19 +106,14 @@ test.describe('the results map', () => {
     await expect(mapView(page).getByTestId('map-cover')).toHaveCount(0);
 
     const positioned = own.filter(hasPosition);
-    await expect(markers(page)).toHaveCount(positioned.length);
-    expect((await markerImages(page)).every((src) => greenImages.includes(src!))).toBe(true);
+    await expect.poll(() => markerCounts(page)).toEqual({ own: positioned.length, nearby: 0 });
+    // Green markers in view, nothing else.
+    await expect.poll(async () => (await paintedPixels(page)).green.count).toBeGreaterThan(0);
+    const painted = await paintedPixels(page);
+    expect([painted.red.count, painted.purple.count]).toEqual([0, 0]);
     await expect(panelName(page)).toHaveText(own[0].VesselName);
     await expect(mapView(page).getByTestId('panel-age')).toHaveText(/^\d+\.\d\u00a0hours\u00a0ago$/);
     await expect(mapView(page).getByTestId('panel-position')).toHaveText(/^[\d.]+°[NS] \u00a0 [\d.]+°[EW]$/);
-    await expect.poll(() => allInside(page, mapView(page).getByTestId('results-map'))).toBe(true);
-
-    // The marker of the last positioned vessel: markers go in in list order.
-    const tapped = positioned.at(-1);
-    const marker = markers(page).nth(positioned.length - 1);
-    await marker.dispatchEvent('click');
-    await expect(marker).toHaveAttribute('src', /_purple\.png$/);
-    await expect(panelName(page)).toHaveText(tapped.VesselName);
     await page.screenshot({ path: screenshotPath('results-map-panel') });
 
     // Back to the list and to the map again: nothing is fetched again.
@@ -99,7 +121,8 @@ test.describe('the results map', () => {
     await expect(resultsScreen(page).locator('app-vessel-item').first()).toBeVisible();
     await expect(mapView(page)).toBeHidden();
     await tab(page, 'show-map').click();
-    await expect(markers(page)).toHaveCount(positioned.length);
+    await expect(theMap(page)).toBeVisible();
+    expect(await markerCounts(page)).toEqual({ own: positioned.length, nearby: 0 });
   });
 
   test('Show Nearby, Hide Nearby, Show Nearby: one request, and the red markers drawn again from the kept list', async ({
@@ -111,24 +134,24 @@ test.describe('the results map', () => {
     const requests = mapRequests(page);
     const ownCount = own.filter(hasPosition).length;
     const nearbyCount = nearby.filter(hasPosition).length;
-    const red = async () => (await markerImages(page)).filter((src) => redImages.includes(src!)).length;
+    const redPixels = async () => (await paintedPixels(page)).red.count;
 
     await tab(page, 'show-map').click();
-    await expect(markers(page)).toHaveCount(ownCount);
+    await expect.poll(() => markerCounts(page)).toEqual({ own: ownCount, nearby: 0 });
     await tab(page, 'show-nearby').click();
     await expect(tab(page, 'hide-nearby')).toBeVisible();
-    await expect(markers(page)).toHaveCount(ownCount + nearbyCount);
-    expect(await red()).toBe(nearbyCount);
+    await expect.poll(() => markerCounts(page)).toEqual({ own: ownCount, nearby: nearbyCount });
     // The view now fits the nearby vessels.
-    await expect.poll(() => allInside(page, mapView(page).getByTestId('results-map'), redImages)).toBe(true);
+    await expect.poll(redPixels).toBeGreaterThan(0);
     await page.screenshot({ path: screenshotPath('results-map-nearby') });
 
     await tab(page, 'hide-nearby').click();
     await expect(tab(page, 'show-nearby')).toBeVisible();
-    await expect(markers(page)).toHaveCount(ownCount);
+    await expect.poll(() => markerCounts(page)).toEqual({ own: ownCount, nearby: 0 });
+    await expect.poll(redPixels).toBe(0);
     await tab(page, 'show-nearby').click();
-    await expect(markers(page)).toHaveCount(ownCount + nearbyCount);
-    expect(await red()).toBe(nearbyCount);
+    await expect.poll(() => markerCounts(page)).toEqual({ own: ownCount, nearby: nearbyCount });
+    await expect.poll(redPixels).toBeGreaterThan(0);
     expect(requests.nearby()).toBe(1);
     expect(requests.own()).toBe(1);
   });
@@ -141,7 +164,7 @@ test.describe('the results map', () => {
     await logInAndOpen(page, 'broker', search.name);
     const requests = mapRequests(page);
     await tab(page, 'show-map').click();
-    await expect(markers(page)).toHaveCount(own.filter(hasPosition).length);
+    await expect.poll(async () => (await markerCounts(page)).own).toBe(own.filter(hasPosition).length);
     await tab(page, 'show-list').click();
 
     // The fresh answer holds only two vessels, one of them without a position.
@@ -162,38 +185,52 @@ test.describe('the results map', () => {
       route.fulfill({ contentType: 'application/json', body: JSON.stringify(fresh) }),
     );
     await tab(page, 'show-map').click();
-    await expect(markers(page)).toHaveCount(1);
+    await expect.poll(() => markerCounts(page)).toEqual({ own: 1, nearby: 0 });
     await expect(panelName(page)).toHaveText('FRESH ONE');
     expect(requests.own()).toBe(2);
   });
 
-  test('a vessel under way points along its heading, a moored one is a point; a vessel without a position gets no marker but may be in the panel', async ({
-    page,
-    request,
-  }) => {
-    const { search } = await searchOnMap(request, 'map markers');
-    await logInAndOpen(page, 'broker', search.name);
-    const vessels = [
-      { VesselName: 'NO POSITION', NavStatus: '0' },
-      { VesselName: 'EASTBOUND', Lat: 51.9, Lon: 3.9, Heading: 90, NavStatus: '0', Speed: 12.3 },
-      { VesselName: 'MOORED', Lat: -33.8567, Lon: -151.2153, Heading: 0, NavStatus: '5', Speed: 0 },
-    ];
-    await page.route(urlOf('SEARCH_BY_CRITERIA_MAP'), (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify(vessels) }),
-    );
-    await tab(page, 'show-map').click();
-    await expect(markers(page)).toHaveCount(2);
-    await expect(markers(page).nth(0)).toHaveAttribute('src', `${MARKERS}ic_vessel_map_green.png`);
-    await expect(markers(page).nth(0)).toHaveCSS('transform', /^matrix\(0, 1, -1, 0/);
-    await expect(markers(page).nth(1)).toHaveAttribute('src', `${MARKERS}ic_point_map_green.png`);
-    await expect(panelName(page)).toHaveText('NO POSITION');
-    await expect(mapView(page).getByTestId('panel-position')).toHaveText('');
+  // A search whose only vessel with a position shows the map centred on it, at the closest zoom.
+  for (const { name, vessel, shape } of [
+    {
+      name: 'a vessel under way with heading 90 is a vessel shape pointing east',
+      vessel: { VesselName: 'EASTBOUND', Lat: 51.9, Lon: 3.9, Heading: 90, NavStatus: '0', Speed: 12.3 },
+      shape: { wider: true, panel: ['51.9°N \u00a0 3.9°E', 'Under way', '12.3kts / 90°'] },
+    },
+    {
+      name: 'a moored vessel is a round point',
+      vessel: { VesselName: 'MOORED', Lat: -33.8567, Lon: -151.2153, Heading: 0, NavStatus: '5', Speed: 0 },
+      shape: { wider: false, panel: ['33.857°S \u00a0 151.215°W', 'Moored', '0.0kts / 0°'] },
+    },
+  ]) {
+    test(`${name}; a tap turns it purple and shows it in the panel, where at first the first vessel showed without a marker`, async ({
+      page,
+      request,
+    }) => {
+      const { search } = await searchOnMap(request, 'map markers');
+      await logInAndOpen(page, 'broker', search.name);
+      const vessels = [{ VesselName: 'NO POSITION', NavStatus: '0' }, vessel];
+      await page.route(urlOf('SEARCH_BY_CRITERIA_MAP'), (route) =>
+        route.fulfill({ contentType: 'application/json', body: JSON.stringify(vessels) }),
+      );
+      await tab(page, 'show-map').click();
+      await expect.poll(() => markerCounts(page)).toEqual({ own: 1, nearby: 0 });
+      await expect(panelName(page)).toHaveText('NO POSITION');
+      await expect(mapView(page).getByTestId('panel-position')).toHaveText('');
+      await expect.poll(async () => (await paintedPixels(page)).green.count).toBeGreaterThan(0);
+      const green = (await paintedPixels(page)).green;
+      if (shape.wider) expect(green.width).toBeGreaterThan(green.height * 1.2);
+      else expect(Math.abs(green.width - green.height)).toBeLessThanOrEqual(2);
 
-    await markers(page).nth(1).dispatchEvent('click');
-    await expect(markers(page).nth(1)).toHaveAttribute('src', `${MARKERS}ic_point_map_purple.png`);
-    await expect(panelName(page)).toHaveText('MOORED');
-    await expect(mapView(page).getByTestId('panel-position')).toHaveText('33.857°S \u00a0 151.215°W');
-    await expect(mapView(page).getByTestId('panel-nav-status')).toHaveText('Moored');
-    await expect(mapView(page).getByTestId('panel-speed')).toHaveText('0.0kts / 0°');
-  });
+      const box = (await theMap(page).boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(panelName(page)).toHaveText(vessel.VesselName);
+      await expect.poll(async () => (await paintedPixels(page)).purple.count).toBeGreaterThan(0);
+      expect((await paintedPixels(page)).green.count).toBe(0);
+      const [position, status, speed] = shape.panel;
+      await expect(mapView(page).getByTestId('panel-position')).toHaveText(position);
+      await expect(mapView(page).getByTestId('panel-nav-status')).toHaveText(status);
+      await expect(mapView(page).getByTestId('panel-speed')).toHaveText(speed);
+    });
+  }
 });

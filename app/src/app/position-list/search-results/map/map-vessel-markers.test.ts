@@ -1,28 +1,20 @@
 import type { MapVesselRecord } from '@orvane/contract';
-import { emulatedMap } from '../../../shared/map/map-test-bed.testing';
 import { MarkerImages } from '../../../shared/map/marker-images';
 import { type MapVesselKind, markerFor } from './map-vessel-markers';
 
 const at = (fields: Partial<MapVesselRecord>): MapVesselRecord => ({ Lat: 10, Lon: 20, ...fields });
 
 describe('the marker of a map vessel', () => {
-  it.each<[string, MapVesselKind, MapVesselRecord, string, string]>([
-    ['own, under way', 'own', at({ NavStatus: '0', Heading: 90 }), MarkerImages.VESSEL_MARKER_GREEN, 'rotate(90deg)'],
-    ['own, moored', 'own', at({ NavStatus: '5', Heading: 90 }), MarkerImages.MAP_GREEN_DOT, 'rotate(90deg)'],
-    ['own, status unknown', 'own', at({ NavStatus: null }), MarkerImages.MAP_GREEN_DOT, 'rotate(0deg)'],
-    [
-      'nearby, under way',
-      'nearby',
-      at({ NavStatus: '0', Heading: 180 }),
-      MarkerImages.VESSEL_MARKER_RED,
-      'rotate(180deg)',
-    ],
-    ['nearby, at anchor', 'nearby', at({ NavStatus: '1' }), MarkerImages.MAP_RED_DOT, 'rotate(0deg)'],
+  it.each<[string, MapVesselKind, MapVesselRecord, string, number]>([
+    ['own, under way', 'own', at({ NavStatus: '0', Heading: 90 }), MarkerImages.VESSEL_MARKER_GREEN, 90],
+    ['own, moored', 'own', at({ NavStatus: '5', Heading: 90 }), MarkerImages.MAP_GREEN_DOT, 90],
+    ['own, status unknown', 'own', at({ NavStatus: null }), MarkerImages.MAP_GREEN_DOT, 0],
+    ['nearby, under way', 'nearby', at({ NavStatus: '0', Heading: 180 }), MarkerImages.VESSEL_MARKER_RED, 180],
+    ['nearby, at anchor', 'nearby', at({ NavStatus: '1' }), MarkerImages.MAP_RED_DOT, 0],
   ])('%s', (_case, kind, record, image, rotation) => {
-    const marker = markerFor(record, kind)!.addTo(emulatedMap());
-    const picture = marker.getElement()!.querySelector('img')!;
-    expect(picture.getAttribute('src')).toBe(image);
-    expect(picture.style.transform).toBe(rotation);
+    const marker = markerFor(record, kind)!;
+    expect(marker.markerIcon.image).toBe(image);
+    expect(marker.rotationAngle).toBe(rotation);
     expect(marker.getLatLng()).toEqual(expect.objectContaining({ lat: 10, lng: 20 }));
   });
 

@@ -1,7 +1,7 @@
 import type { MapVesselRecord } from '@orvane/contract';
 import type { LatLngTuple } from 'leaflet';
-import type { RotatedMarker } from '../../../shared/map/rotated-marker';
-import { VesselMarkerFactory } from '../../../shared/map/vessel-marker-factory';
+import type { CanvasVesselMarker } from '../../../shared/map/canvas-vessel-marker';
+import { CanvasVesselMarkerFactory } from '../../../shared/map/vessel-marker-factory';
 
 /** The search's own vessels are drawn green, the vessels nearby red. */
 export type MapVesselKind = 'own' | 'nearby';
@@ -17,8 +17,11 @@ export function positionOf(record: MapVesselRecord): LatLngTuple | null {
   return isCoordinate(record.Lat) && isCoordinate(record.Lon) ? [record.Lat, record.Lon] : null;
 }
 
-/** The marker of one vessel by its kind and navigation status; none for a vessel without a position. */
-export function markerFor(record: MapVesselRecord, kind: MapVesselKind): RotatedMarker | null {
+/**
+ * The marker of one vessel by its kind and navigation status; none for a vessel without a
+ * position. The results map may hold thousands: they are drawn into the map's canvas.
+ */
+export function markerFor(record: MapVesselRecord, kind: MapVesselKind): CanvasVesselMarker | null {
   const position = positionOf(record);
   if (!position) return null;
   const [lat, lon] = position;
@@ -26,10 +29,10 @@ export function markerFor(record: MapVesselRecord, kind: MapVesselKind): Rotated
   const underWay = String(record.NavStatus ?? '') === UNDER_WAY;
   if (kind === 'own') {
     return underWay
-      ? VesselMarkerFactory.createGreenVesselMarker(lat, lon, heading)
-      : VesselMarkerFactory.createGreenDotMarker(lat, lon, heading);
+      ? CanvasVesselMarkerFactory.createGreenVesselMarker(lat, lon, heading)
+      : CanvasVesselMarkerFactory.createGreenDotMarker(lat, lon, heading);
   }
   return underWay
-    ? VesselMarkerFactory.createRedVesselMarker(lat, lon, heading)
-    : VesselMarkerFactory.createRedDotMarker(lat, lon, heading);
+    ? CanvasVesselMarkerFactory.createRedVesselMarker(lat, lon, heading)
+    : CanvasVesselMarkerFactory.createRedDotMarker(lat, lon, heading);
 }

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import type { MapVesselRecord } from '@orvane/contract';
-import { type LayerGroup, type Map as LeafletMap, latLngBounds, layerGroup } from 'leaflet';
+import { type LayerGroup, type Map as LeafletMap, canvas, latLngBounds, layerGroup } from 'leaflet';
 import { ignoreReportedHttpFailure } from '../../../core/api/reported-http-failure';
 import { debugLog } from '../../../core/platform/debug-log';
 import { MarkerEvents } from '../../../shared/map/marker-events';
@@ -49,10 +49,17 @@ export class ResultsMap {
   setUp(container: HTMLElement, mapService: MapService): void {
     if (this.map()) return;
     container.id = this.containerId;
-    const map = setUpMap(container, mapService, (created) => {
-      this.ownGroup = layerGroup().addTo(created);
-      this.nearbyGroup = layerGroup().addTo(created);
-    });
+    const map = setUpMap(
+      container,
+      mapService,
+      (created) => {
+        this.ownGroup = layerGroup().addTo(created);
+        this.nearbyGroup = layerGroup().addTo(created);
+      },
+      // The markers are drawn into one canvas rather than being thousands of elements; a canvas
+      // larger than the view by half of it costs more to draw after each pan than it saves.
+      { renderer: canvas({ padding: 0.1 }) },
+    );
     this.map.set(map);
   }
 
@@ -79,6 +86,7 @@ export class ResultsMap {
     this.mapContentLoading.set(true);
     try {
       this.ownGroup?.clearLayers();
+      this.noteMarkerCounts();
       const fetched = this.fetch(false);
       if (!fetched) return false;
       const vessels = (await fetched) ?? [];
@@ -119,6 +127,7 @@ export class ResultsMap {
 
   hideNearby(): void {
     this.nearbyGroup?.clearLayers();
+    this.noteMarkerCounts();
     this.nearbyVesselsShown.set(false);
   }
 
@@ -147,18 +156,33 @@ export class ResultsMap {
   private addMarkers(vessels: readonly MapVesselRecord[], kind: MapVesselKind): void {
     const group = kind === 'own' ? this.ownGroup : this.nearbyGroup;
     if (!group) return;
-    for (const vessel of vessels) {
-      const marker = markerFor(vessel, kind);
-      if (!marker) continue;
-      marker.on(MarkerEvents.CLICK, () => this.mapVesselModel.set(vessel));
-      try {
-        group.addLayer(marker);
-      } catch (error) {
-        if (error instanceof Error && MAP_NOT_READY.test(error.message)) continue;
-        debugLog('map markers could not be drawn', error);
-        return;
+    try {
+      for (const vessel of vessels) {
+        const marker = markerFor(vessel, kind);
+        if (!marker) continue;
+        marker.on(MarkerEvents.CLICK, () => this.mapVesselModel.set(vessel));
+        try {
+          group.addLayer(marker);
+        } catch (error) {
+          if (error instanceof Error && MAP_NOT_READY.test(error.message)) continue;
+          debugLog('map markers could not be drawn', error);
+          return;
+        }
       }
+    } finally {
+      this.noteMarkerCounts();
     }
+  }
+
+  /**
+   * The markers drawn, on the map's container: canvas drawings are not elements, and the browser
+   * tests and the benchmark read these counts.
+   */
+  private noteMarkerCounts(): void {
+    const container = this.map()?.getContainer();
+    if (!container) return;
+    container.dataset['ownMarkers'] = String(this.ownGroup?.getLayers().length ?? 0);
+    container.dataset['nearbyMarkers'] = String(this.nearbyGroup?.getLayers().length ?? 0);
   }
 
   /** The smallest view that holds every vessel with a position; without any, the view stays. */
