@@ -202,18 +202,24 @@ const framesLine = (label: string, frames: number[]) =>
 requireBuiltApp();
 const tiles = new TileRenderer();
 tiles.prepare();
-const own = JSON.stringify(mapVessels(vesselCount, 20261224, 'OWN'));
-const nearby = JSON.stringify(mapVessels(vesselCount, 20261225, 'NEAR'));
-const { server, origin } = await serveApp();
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--no-sandbox'] });
-try {
-  for (const throttle of [1, 4]) {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-    });
+interface MapFigures {
+  drawn: number[];
+  nearbyDrawn: number[];
+  pan: number[];
+  zoom: number[];
+}
+
+/** Logs in, then opens the map `runs` times on a new screen each time; pans and zooms after the last. */
+async function measure(throttle: number, count: number, runCount: number): Promise<MapFigures> {
+  const own = JSON.stringify(mapVessels(count, 20261224, 'OWN'));
+  const nearby = JSON.stringify(mapVessels(count, 20261225, 'NEAR'));
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
     const page = await context.newPage();
     await answerApi(page, origin, own, nearby, tiles);
     await page.goto(origin + '/');
@@ -225,10 +231,8 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
 
-    const drawn: number[] = [];
-    const nearbyDrawn: number[] = [];
-    let frames = { pan: [] as number[], zoom: [] as number[] };
-    for (let run = 0; run < runs; run++) {
+    const figures: MapFigures = { drawn: [], nearbyDrawn: [], pan: [], zoom: [] };
+    for (let run = 0; run < runCount; run++) {
       if (run > 0) {
         // A new screen, whose first " Map " loads and draws the markers again.
         await results.locator('ion-back-button').click();
@@ -236,25 +240,38 @@ try {
         await page.locator('app-page-position-list').getByTestId('saved-search').first().click();
         await results.locator('app-vessel-item').first().waitFor();
       }
-      drawn.push(await timeToMarkers(page, 'show-map', 'ownMarkers', vesselCount));
+      figures.drawn.push(await timeToMarkers(page, 'show-map', 'ownMarkers', count));
       // The fit 100 ms after the markers; then the nearby vessels over them.
       await results.getByTestId('map-cover').waitFor({ state: 'detached' });
       for (let frame = 0; frame < 20; frame++) await nextFrame(page);
-      nearbyDrawn.push(await timeToMarkers(page, 'show-nearby', 'nearbyMarkers', vesselCount));
-      if (run === runs - 1) frames = await panAndZoom(page);
+      figures.nearbyDrawn.push(await timeToMarkers(page, 'show-nearby', 'nearbyMarkers', count));
+      if (run === runCount - 1) Object.assign(figures, await panAndZoom(page));
     }
+    return figures;
+  } finally {
+    await context.close();
+  }
+}
+
+const runsLine = (values: number[]) =>
+  `median ${ms(median(values))}   runs: ${values.map((v) => v.toFixed(0)).join(', ')} ms`;
+
+const { server, origin } = await serveApp();
+const browser = await chromium.launch({ executablePath, headless: true, args: ['--no-sandbox'] });
+try {
+  for (const throttle of [1, 4]) {
+    const figures = await measure(throttle, vesselCount, runs);
+    // The same map and moves with three vessels of each kind: what the map itself costs on this machine.
+    const baseline = await measure(throttle, 3, 1);
     console.log(
       `Results map, ${vesselCount} own and ${vesselCount} nearby vessels, headless Chromium at ${throttle}x CPU, ${runs} runs`,
     );
-    console.log(
-      `" Map " to all own markers drawn:   median ${ms(median(drawn))}   runs: ${drawn.map((v) => v.toFixed(0)).join(', ')} ms`,
-    );
-    console.log(
-      `" Show Nearby " to its markers drawn: median ${ms(median(nearbyDrawn))}   runs: ${nearbyDrawn.map((v) => v.toFixed(0)).join(', ')} ms`,
-    );
-    console.log(framesLine('panning', frames.pan));
-    console.log(framesLine('zooming', frames.zoom));
-    await context.close();
+    console.log(`" Map " to all own markers drawn:     ${runsLine(figures.drawn)}`);
+    console.log(`" Show Nearby " to its markers drawn: ${runsLine(figures.nearbyDrawn)}`);
+    console.log(framesLine('panning', figures.pan));
+    console.log(framesLine('zooming', figures.zoom));
+    console.log(framesLine('  baseline, 3 and 3 vessels, panning', baseline.pan));
+    console.log(framesLine('  baseline, 3 and 3 vessels, zooming', baseline.zoom));
   }
 } finally {
   await browser.close();

@@ -21,6 +21,60 @@ function pictureOf(image: string): HTMLImageElement {
   return picture;
 }
 
+/** Turns are drawn in steps of this many degrees: finer than a 20-pixel marker can show. */
+const TURN_STEP_DEGREES = 5;
+
+/** An icon drawn turned, at the canvas's pixel density, centred on its anchor; `reach` is its half size in CSS pixels. */
+interface TurnedPicture {
+  canvas: HTMLCanvasElement;
+  reach: number;
+  density: number;
+}
+
+/**
+ * Every icon turned by every step that is drawn, made once: copying a ready picture pixel for
+ * pixel is far cheaper than scaling and turning the image for each of thousands of markers.
+ */
+const turnedPictures = new Map<string, TurnedPicture | null>();
+
+function turnedPicture(icon: MarkerIcon, picture: HTMLImageElement, degrees: number): TurnedPicture | null {
+  const step =
+    ((Math.round(degrees / TURN_STEP_DEGREES) % (360 / TURN_STEP_DEGREES)) + 360 / TURN_STEP_DEGREES) %
+    (360 / TURN_STEP_DEGREES);
+  const key = `${icon.image}|${icon.size.join('x')}|${icon.anchor.join(',')}|${step}`;
+  let turned = turnedPictures.get(key);
+  if (turned === undefined) {
+    turned = drawTurned(icon, picture, step * TURN_STEP_DEGREES);
+    turnedPictures.set(key, turned);
+  }
+  return turned;
+}
+
+function drawTurned(icon: MarkerIcon, picture: HTMLImageElement, degrees: number): TurnedPicture | null {
+  const [width, height] = icon.size;
+  const [anchorX, anchorY] = icon.anchor;
+  // Far enough from the anchor for every corner, whichever way the icon turns.
+  const reach = Math.ceil(
+    Math.max(
+      Math.hypot(anchorX, anchorY),
+      Math.hypot(width - anchorX, anchorY),
+      Math.hypot(anchorX, height - anchorY),
+      Math.hypot(width - anchorX, height - anchorY),
+    ),
+  );
+  // Leaflet draws its canvas at twice the size on screens of high density.
+  const density = window.devicePixelRatio > 1 ? 2 : 1;
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = 2 * reach * density;
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  context.scale(density, density);
+  context.translate(reach, reach);
+  context.rotate((degrees * Math.PI) / 180);
+  context.drawImage(picture, -anchorX, -anchorY, width, height);
+  return { canvas, reach, density };
+}
+
 /**
  * A marker drawn into the map's canvas instead of being an element of its own: thousands of
  * them pan and zoom as one picture. It shows a marker icon (picture, size, anchor) turned
@@ -69,17 +123,12 @@ export class CanvasVesselMarker extends CircleMarker {
       picture.addEventListener('load', () => this.redraw(), { once: true });
       return;
     }
-    const [width, height] = this.icon.size;
-    const [anchorX, anchorY] = this.icon.anchor;
-    const context = renderer._ctx;
-    const { x, y } = layer._point;
-    const angle = (this.rotationAngle * Math.PI) / 180;
-    // Moved and turned there and back rather than saved and restored: thousands are drawn per frame.
-    context.translate(x, y);
-    if (angle) context.rotate(angle);
-    context.drawImage(picture, -anchorX, -anchorY, width, height);
-    if (angle) context.rotate(-angle);
-    context.translate(-x, -y);
+    const turned = turnedPicture(this.icon, picture, this.rotationAngle);
+    if (!turned) return;
+    // On whole device pixels, so that the copy needs no smoothing.
+    const left = Math.round((layer._point.x - turned.reach) * turned.density) / turned.density;
+    const top = Math.round((layer._point.y - turned.reach) * turned.density) / turned.density;
+    renderer._ctx.drawImage(turned.canvas, left, top, 2 * turned.reach, 2 * turned.reach);
   }
 
   /** Leaflet's canvas renderer asks this of every layer under a tap or the pointer. */
