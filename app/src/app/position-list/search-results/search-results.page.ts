@@ -161,6 +161,7 @@ export class SearchResultsPage implements AfterViewInit {
     const searchId = this.searchId();
     return searchId === null ? null : this.savedSearches.getSearchByCriteriaMap(searchId, nearby);
   });
+  private searchSettingsOpen = false;
   /** Between entering and leaving: a no-results answer for a screen that is no longer shown pops up nothing. */
   private isShown = false;
   readonly loadingPortName = computed(() => loadingPortNameFor(this.searchCriteria()));
@@ -388,11 +389,18 @@ export class SearchResultsPage implements AfterViewInit {
 
   /** The search settings; when they close, a new sort re-sorts the rows and a save reloads them. */
   async openSearchSettings(): Promise<void> {
-    const { SearchSettingsModal } = await import('../search-settings/search-settings.modal');
-    const modal = await this.modals.create({ component: SearchSettingsModal });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<boolean>();
-    this.searchSettingsClosed(data === true);
+    // A second tap while the modal opens must not open a second one.
+    if (this.searchSettingsOpen) return;
+    this.searchSettingsOpen = true;
+    try {
+      const { SearchSettingsModal } = await import('../search-settings/search-settings.modal');
+      const modal = await this.modals.create({ component: SearchSettingsModal });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<boolean>();
+      this.searchSettingsClosed(data === true);
+    } finally {
+      this.searchSettingsOpen = false;
+    }
   }
 
   showMap(): void {

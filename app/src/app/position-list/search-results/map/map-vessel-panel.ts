@@ -8,7 +8,7 @@ import { mapPanelTexts } from './map-panel-texts';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="line">
-      <span class="vessel-name" data-testid="panel-vessel-name">{{ texts().vesselName }}</span>
+      <span class="vessel-name cut" data-testid="panel-vessel-name">{{ texts().vesselName }}</span>
       <span data-testid="panel-age">{{ texts().age }}</span>
     </div>
     <div class="line">
