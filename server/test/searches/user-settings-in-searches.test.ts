@@ -70,7 +70,9 @@ async function searchAt(headers: Record<string, string>, portId: number, criteri
   };
 }
 
-const ids = (records: { VesselId?: unknown }[]) => records.map((record) => String(record.VesselId));
+/** The vessels' ids; map records carry them beside their listed fields. */
+const ids = (records: readonly object[]) =>
+  records.map((record) => String((record as { VesselId?: unknown }).VesselId));
 /** The rows' vessels that report AIS, in row order: the vessels the map shows. */
 const withAis = (rows: VesselPositionRow[]) => ids(rows.filter((row) => row.AisDraft !== undefined));
 
