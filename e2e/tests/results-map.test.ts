@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { demoApi, logInAndOpen, resultsScreen, type Json } from '../support/demo-api.ts';
-import { ApiEndpoints, urlOf } from '../support/endpoints.ts';
+import { ApiEndpoints, trafficOf, urlOf } from '../support/endpoints.ts';
 import { expect, screenshotPath, test } from '../support/fixtures.ts';
 
 const mapView = (page: Page) => resultsScreen(page).getByTestId('map-view');
@@ -70,16 +70,29 @@ function mapRequests(page: Page) {
   return { own: () => of(false), nearby: () => of(true) };
 }
 
-/** A named search of the broker whose vessels are on the map, and the service's map answers for it. */
+/**
+ * The owner's demo user, whose saved searches no other test lists: these tests add searches while
+ * others run. The search-settings test switches this user's predicted vessels off for a moment, so
+ * each test takes what it expects from the answers the screen itself received.
+ */
+const USER = 'owner';
+
+/** The JSON of the next map answer, of the own vessels or of the nearby ones. */
+const mapAnswer = (page: Page, nearby: boolean): Promise<Json[]> =>
+  page
+    .waitForResponse((r) => trafficOf('SEARCH_BY_CRITERIA_MAP')(r) && r.url().endsWith(`prompt=${nearby}`))
+    .then((response) => response.json());
+
+/** A named search whose vessels are on the map, with some vessels nearby. */
 async function searchOnMap(request: Parameters<typeof demoApi>[0], label: string) {
-  const api = await demoApi(request, 'broker');
+  const api = await demoApi(request, USER);
   const criteria = await api.demoCriteria((rows) => rows.length >= 3);
   const search = await api.createSearch(label, criteria);
   const own: Json[] = await api.call('SEARCH_BY_CRITERIA_MAP', { query: { searchId: search.id, prompt: false } });
   const nearby: Json[] = await api.call('SEARCH_BY_CRITERIA_MAP', { query: { searchId: search.id, prompt: true } });
   expect(own.filter(hasPosition).length).toBeGreaterThan(1);
   expect(nearby.filter(hasPosition).length).toBeGreaterThan(0);
-  return { search, own, nearby };
+  return search;
 }
 
 test.describe('the results map', () => {
@@ -87,8 +100,9 @@ test.describe('the results map', () => {
     page,
     request,
   }) => {
-    const { search, own } = await searchOnMap(request, 'map');
-    await logInAndOpen(page, 'broker', search.name);
+    const search = await searchOnMap(request, 'map');
+    await logInAndOpen(page, USER, search.name);
+    const answered = mapAnswer(page, false);
     // The answer waits until the cover has been seen.
     let release!: () => void;
     const held = new Promise<void>((done) => (release = done));
@@ -105,6 +119,7 @@ test.describe('the results map', () => {
     release();
     await expect(mapView(page).getByTestId('map-cover')).toHaveCount(0);
 
+    const own = await answered;
     const positioned = own.filter(hasPosition);
     await expect.poll(() => markerCounts(page)).toEqual({ own: positioned.length, nearby: 0 });
     // Green markers in view, nothing else.
@@ -129,16 +144,18 @@ test.describe('the results map', () => {
     page,
     request,
   }) => {
-    const { search, own, nearby } = await searchOnMap(request, 'nearby');
-    await logInAndOpen(page, 'broker', search.name);
+    const search = await searchOnMap(request, 'nearby');
+    await logInAndOpen(page, USER, search.name);
     const requests = mapRequests(page);
-    const ownCount = own.filter(hasPosition).length;
-    const nearbyCount = nearby.filter(hasPosition).length;
     const redPixels = async () => (await paintedPixels(page)).red.count;
 
+    const ownAnswer = mapAnswer(page, false);
     await tab(page, 'show-map').click();
+    const ownCount = (await ownAnswer).filter(hasPosition).length;
     await expect.poll(() => markerCounts(page)).toEqual({ own: ownCount, nearby: 0 });
+    const nearbyAnswer = mapAnswer(page, true);
     await tab(page, 'show-nearby').click();
+    const nearbyCount = (await nearbyAnswer).filter(hasPosition).length;
     await expect(tab(page, 'hide-nearby')).toBeVisible();
     await expect.poll(() => markerCounts(page)).toEqual({ own: ownCount, nearby: nearbyCount });
     // The view now fits the nearby vessels.
@@ -160,10 +177,12 @@ test.describe('the results map', () => {
     page,
     request,
   }) => {
-    const { search, own } = await searchOnMap(request, 'map refresh');
-    await logInAndOpen(page, 'broker', search.name);
+    const search = await searchOnMap(request, 'map refresh');
+    await logInAndOpen(page, USER, search.name);
     const requests = mapRequests(page);
+    const answered = mapAnswer(page, false);
     await tab(page, 'show-map').click();
+    const own = await answered;
     await expect.poll(async () => (await markerCounts(page)).own).toBe(own.filter(hasPosition).length);
     await tab(page, 'show-list').click();
 
@@ -207,8 +226,8 @@ test.describe('the results map', () => {
       page,
       request,
     }) => {
-      const { search } = await searchOnMap(request, 'map markers');
-      await logInAndOpen(page, 'broker', search.name);
+      const search = await searchOnMap(request, 'map markers');
+      await logInAndOpen(page, USER, search.name);
       const vessels = [{ VesselName: 'NO POSITION', NavStatus: '0' }, vessel];
       await page.route(urlOf('SEARCH_BY_CRITERIA_MAP'), (route) =>
         route.fulfill({ contentType: 'application/json', body: JSON.stringify(vessels) }),

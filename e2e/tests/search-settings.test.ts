@@ -43,7 +43,8 @@ test.describe('search settings and sort order', () => {
     page,
     request,
   }) => {
-    const api = await demoApi(request, 'broker');
+    // The owner's searches: no other test lists them (the broker's list is compared whole elsewhere).
+    const api = await demoApi(request, 'owner');
     // Rows that all have an open port, not already in port order, so that sorting shows.
     const criteria = await api.demoCriteria((found: Json[]) => {
       const ports = found.map((row) => row.Port);
@@ -54,7 +55,7 @@ test.describe('search settings and sort order', () => {
       );
     });
     const search = await api.createSearch('sort', criteria);
-    await logInAndOpen(page, 'broker', search.name);
+    await logInAndOpen(page, 'owner', search.name);
     await expect(rows(page).first()).toBeVisible();
     const reloads = requestsOf(page, 'GET_SAVED_SEARCH');
 
@@ -62,11 +63,7 @@ test.describe('search settings and sort order', () => {
     await expect(settingsModal(page).locator('ion-title')).toHaveText('Search Settings');
     await expect(settingsModal(page).getByTestId('sort-by-value')).toHaveText('NONE');
     await expect(settingsModal(page).getByTestId('predictive-toggle')).toBeVisible();
-    // A broker has no fleet of their own to narrow to.
-    await expect(settingsModal(page).getByTestId('my-fleet-only-toggle')).toHaveCount(0);
     await expect(settingsModal(page).getByTestId('settings-reset')).toHaveText('RESET');
-    await animationsDone(page);
-    await page.screenshot({ path: screenshotPath('search-settings-broker') });
 
     await settingsModal(page).getByTestId('sort-by-row').click();
     const sortRows = sortModal(page).getByTestId('sort-type-row');
@@ -92,6 +89,17 @@ test.describe('search settings and sort order', () => {
     expect(ports).toEqual([...ports].sort(byCodeUnit));
     expect(reloads).toHaveLength(0);
     expect(await storedSort(page)).toBe('{"sortTypeName":"Open Port","sortTypeObjectProperty":"Port"}');
+  });
+
+  test('a broker has no fleet of their own to narrow to: no " Show My Fleet Only " row', async ({ page, request }) => {
+    // One of the broker's demo searches: a new one would show up in a list that another test compares whole.
+    const [demo] = await (await demoApi(request, 'broker')).call('GET_SAVED_SEARCHES');
+    await logInAndOpen(page, 'broker', demo.searchName);
+    await openSettings(page);
+    await expect(settingsModal(page).getByTestId('predictive-toggle')).toBeVisible();
+    await expect(settingsModal(page).getByTestId('my-fleet-only-toggle')).toHaveCount(0);
+    await animationsDone(page);
+    await page.screenshot({ path: screenshotPath('search-settings-broker') });
   });
 
   test('the owner switches " Predictive " off (on and off again sends one change) and saves: the results reload without predicted rows', async ({
