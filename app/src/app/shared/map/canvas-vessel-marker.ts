@@ -87,6 +87,9 @@ export class CanvasVesselMarker extends CircleMarker {
   private icon: MarkerIcon;
   /** Taps this close to the position hit the marker: half the icon's longer side. */
   private readonly hitRadius: number;
+  /** The icon as drawn, turned, and which icon that was. */
+  private turned: TurnedPicture | null = null;
+  private turnedIcon: MarkerIcon | undefined;
 
   constructor(position: LatLngExpression, icon: MarkerIcon, rotationAngle = 0) {
     const [width, height] = icon.size;
@@ -123,7 +126,12 @@ export class CanvasVesselMarker extends CircleMarker {
       picture.addEventListener('load', () => this.redraw(), { once: true });
       return;
     }
-    const turned = turnedPicture(this.icon, picture, this.rotationAngle);
+    // Looked up once per icon: thousands of markers are drawn after every pan and zoom.
+    if (this.turnedIcon !== this.icon) {
+      this.turned = turnedPicture(this.icon, picture, this.rotationAngle);
+      this.turnedIcon = this.icon;
+    }
+    const turned = this.turned;
     if (!turned) return;
     // On whole device pixels, so that the copy needs no smoothing.
     const left = Math.round((layer._point.x - turned.reach) * turned.density) / turned.density;
