@@ -20,7 +20,7 @@ import type { SearchPort, SearchWorld } from './search-world.ts';
 import type { SearchWorldCache } from './search-world-cache.ts';
 import { PortDistanceTable } from './port-distance-table.ts';
 import { SearchesRepository, type StoredSearch } from './searches.repository.ts';
-import { settingsOf } from '../user-settings/settings-of.ts';
+import { settingsOf, type UserSettingValues } from '../user-settings/settings-of.ts';
 import { fingerprintHash, type Snapshot } from './search-snapshot.ts';
 import { maySee, visiblePosition } from './visible-position.ts';
 import { writeTransaction } from '../db/write-transaction.ts';
@@ -84,9 +84,17 @@ export class SearchesService {
     return this.distanceTable;
   }
 
-  private async hitsOf(user: AuthenticatedUser, search: StoredSearch, world: SearchWorld): Promise<SearchHit[]> {
+  private async hitsOf(
+    user: AuthenticatedUser,
+    search: StoredSearch,
+    world: SearchWorld,
+    userSettings?: UserSettingValues,
+  ): Promise<SearchHit[]> {
     const distances = this.distances(world);
-    const [settings, marks] = await Promise.all([settingsOf(this.db, user), this.repository.vesselMarks(search.id)]);
+    const [settings, marks] = await Promise.all([
+      userSettings ?? settingsOf(this.db, user),
+      this.repository.vesselMarks(search.id),
+    ]);
     return runSearch(world, search.criteria, {
       now: this.now(),
       companyId: user.companyId,
@@ -265,20 +273,26 @@ export class SearchesService {
     await this.repository.markVessel(searchId, vessel.id, 'added');
   }
 
-  /** The search's own vessels on the map, or (nearby) the vessels near its loading areas that are not in it. */
+  /**
+   * The search's own vessels on the map, or (nearby) the vessels near its loading areas that are
+   * not in it; a user who asked for their own fleet only sees only their fleet nearby too.
+   */
   async mapVessels(user: AuthenticatedUser, searchId: string, nearby: boolean): Promise<MapVesselRecord[]> {
     const search = await this.require(user, searchId);
     const world = await this.world.get();
-    const hits = await this.hitsOf(user, search, world);
+    const settings = await settingsOf(this.db, user);
+    const hits = await this.hitsOf(user, search, world, settings);
     const now = this.now();
     if (!nearby) return hits.flatMap((h) => toMapRecord(world, h.vessel.id, now) ?? []);
     const inResults = new Set(hits.map((h) => h.vessel.id));
     const loading = ((search.criteria.loadingAreas as { portId: unknown }[] | undefined) ?? [])
       .map((ref) => world.ports.get(Number(ref.portId)))
       .filter((p): p is SearchPort => p !== undefined);
+    const ownFleetOnly = settings.isOn(SearchSettingNames.SHOW_OWNER_VESSELS);
     const near: { id: number; miles: number }[] = [];
     for (const vessel of world.vessels.values()) {
       if (inResults.has(vessel.id) || !vessel.ais) continue;
+      if (ownFleetOnly && !(user.companyId !== null && vessel.ownerCompanyIds.includes(user.companyId))) continue;
       const miles = Math.min(...loading.map((p) => greatCircleNm(p.lat, p.lon, vessel.ais!.lat, vessel.ais!.lon)));
       if (miles <= NEARBY_RADIUS_NM) near.push({ id: vessel.id, miles });
     }

@@ -291,6 +291,34 @@ describe('SearchResultsPage', () => {
     expect(refresher.complete).toHaveBeenCalledTimes(2);
   });
 
+  it('a pull-to-refresh marks the map results as not loaded; a Refresh also empties both map lists; neither hides the nearby markers', async () => {
+    const { create, answer, navParams } = await setUp();
+    navParams.setNavParams(NavParamKeys.SEARCH_RESULTS, { searchId: 's1', searchName: 'A' });
+    const page = create();
+    page.ionViewWillEnter();
+    await answer('GetSavedSearch', [row('a')]);
+    await answer('GetSearchCriteria', criteria());
+    const map = page.resultsMap;
+    map.mapVesselModels.set([{ VesselName: 'own' }]);
+    map.nearbyMapVesselModels.set([{ VesselName: 'near' }]);
+    map.mapContentLoaded.set(true);
+    map.nearbyVesselsShown.set(true);
+
+    const refreshed = page.pullToRefresh({ complete: vi.fn() });
+    await answer('GetSavedSearch?searchId=s1&isRefresh=true', [row('b')]);
+    await refreshed;
+    expect([map.mapContentLoaded(), map.mapVesselModels().length, map.nearbyMapVesselModels().length]).toEqual([
+      false,
+      1,
+      1,
+    ]);
+
+    map.mapContentLoaded.set(true);
+    page.refresh();
+    expect([map.mapContentLoaded(), map.mapVesselModels(), map.nearbyMapVesselModels()]).toEqual([false, [], []]);
+    expect(map.nearbyVesselsShown()).toBe(true);
+  });
+
   it('when the settings close, a newly stored sort re-sorts the rows, and saved settings reload them', async () => {
     const { create, answer, navParams, http } = await setUp();
     navParams.setNavParams(NavParamKeys.SEARCH_RESULTS, { searchId: 's1', searchName: 'A' });

@@ -3,10 +3,12 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  type AfterViewInit,
   afterRenderEffect,
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -25,6 +27,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import {
   type LoadingEtaPropertyName,
@@ -33,16 +36,32 @@ import {
   type VesselPositionRow,
   VesselPositionState,
 } from '@orvane/contract';
-import { boatOutline, createOutline, locationOutline, mailOutline, refresh, save } from 'ionicons/icons';
+import {
+  boatOutline,
+  createOutline,
+  eyeOffOutline,
+  eyeOutline,
+  listOutline,
+  locationOutline,
+  mailOutline,
+  mapOutline,
+  refresh,
+  save,
+  settingsOutline,
+} from 'ionicons/icons';
 import { ignoreReportedHttpFailure } from '../../core/api/reported-http-failure';
 import { NavParamKeys } from '../../core/navigation/nav-param-keys';
 import { NavParamsService } from '../../core/navigation/nav-params.service';
 import { LocalStoreService } from '../../core/platform/local-store.service';
+import { MapLayersButtonComponent } from '../../shared/map/map-layers-button';
+import { MapService } from '../../shared/map/map.service';
 import { isOfflineFailure } from '../is-offline-failure';
 import { SavedSearchesService } from '../saved-searches.service';
 import { readStoredSortType } from '../sort/sort-type';
 import { sortVesselRows } from '../sort/sort-vessel-rows';
 import { loadingEtaPropertyFor, loadingPortNameFor } from './loading-eta';
+import { MapVesselPanel } from './map/map-vessel-panel';
+import { ResultsMap } from './map/results-map';
 import { NoResultsAlert } from './no-results-alert';
 import { prefetchCriteriaEditor } from './prefetch-criteria-editor';
 import { RowBlocks } from './row-blocks';
@@ -102,13 +121,18 @@ const DELETED_POSITION: Partial<VesselPositionRow> = {
     IonTabButton,
     IonLabel,
     VesselItem,
+    MapLayersButtonComponent,
+    MapVesselPanel,
   ],
 })
-export class SearchResultsPage {
+export class SearchResultsPage implements AfterViewInit {
   private readonly savedSearches = inject(SavedSearchesService);
   private readonly navParams = inject(NavParamsService);
   private readonly nav = inject(NavController);
   private readonly noResultsAlert = inject(NoResultsAlert);
+  private readonly modals = inject(ModalController);
+  private readonly mapService = inject(MapService);
+  private readonly mapContainer = viewChild.required<ElementRef<HTMLElement>>('mapContainer');
 
   readonly searchId = signal<SearchId | null>(null);
   readonly searchName = signal<string | null>(null);
@@ -132,7 +156,18 @@ export class SearchResultsPage {
     edit: createOutline,
     save,
     export: mailOutline,
+    map: mapOutline,
+    list: listOutline,
+    showNearby: eyeOutline,
+    hideNearby: eyeOffOutline,
+    settings: settingsOutline,
   };
+  /** The map view beside the list, with its own state. */
+  readonly resultsMap = new ResultsMap((nearby) => {
+    const searchId = this.searchId();
+    return searchId === null ? null : this.savedSearches.getSearchByCriteriaMap(searchId, nearby);
+  });
+  private searchSettingsOpen = false;
   /** Between entering and leaving: a no-results answer for a screen that is no longer shown pops up nothing. */
   private isShown = false;
   readonly loadingPortName = computed(() => loadingPortNameFor(this.searchCriteria()));
@@ -163,7 +198,14 @@ export class SearchResultsPage {
       });
     }
     const stopWatching = watchOrientation(() => this.recentre());
-    inject(DestroyRef).onDestroy(stopWatching);
+    inject(DestroyRef).onDestroy(() => {
+      stopWatching();
+      this.resultsMap.destroy();
+    });
+  }
+
+  ngAfterViewInit(): void {
+    this.resultsMap.setUp(this.mapContainer().nativeElement, this.mapService);
   }
 
   ionViewWillEnter(): void {
@@ -201,6 +243,7 @@ export class SearchResultsPage {
   /** Empties the rows and loads them again; not awaited by its callers. */
   refresh(): void {
     this.vesselModels.set([]);
+    this.resultsMap.dataReloaded();
     void this.load();
   }
 
@@ -269,6 +312,7 @@ export class SearchResultsPage {
         const rows = (await this.savedSearches.getSavedSearchResults(searchId, true)) ?? [];
         this.sortIfChosen(rows);
         this.vesselModels.set(rows);
+        this.resultsMap.rowsRefreshed();
       }
       this.isOfflineDetected.set(false);
     } catch (error) {
@@ -366,6 +410,31 @@ export class SearchResultsPage {
       this.vesselModels.set(rows);
     }
     if (saved) this.refresh();
+  }
+
+  /** The search settings; when they close, a new sort re-sorts the rows and a save reloads them. */
+  async openSearchSettings(): Promise<void> {
+    // A second tap while the modal opens must not open a second one.
+    if (this.searchSettingsOpen) return;
+    this.searchSettingsOpen = true;
+    try {
+      const { SearchSettingsModal } = await import('../search-settings/search-settings.modal');
+      const modal = await this.modals.create({ component: SearchSettingsModal });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<boolean>();
+      this.searchSettingsClosed(data === true);
+    } finally {
+      this.searchSettingsOpen = false;
+    }
+  }
+
+  showMap(): void {
+    this.mapViewEnabled.set(true);
+    this.resultsMap.show();
+  }
+
+  showList(): void {
+    this.mapViewEnabled.set(false);
   }
 
   showAis(chosen: boolean): void {

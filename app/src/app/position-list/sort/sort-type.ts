@@ -27,3 +27,19 @@ export function readStoredSortType(store: LocalStoreService): SortType | null {
   if (!stored || typeof stored.sortTypeObjectProperty !== 'string') return null;
   return { sortTypeName: String(stored.sortTypeName ?? ''), sortTypeObjectProperty: stored.sortTypeObjectProperty };
 }
+
+/** Stores the chosen sort for every search on this device; none removes it, so rows keep the server's order. */
+export function storeSortType(store: LocalStoreService, sortType: SortType | null): void {
+  if (sortType === null) {
+    store.remove(StorageKeys.SEARCH_RESULTS_VESSEL_SORT_TYPE);
+    return;
+  }
+  // A new record, so that the stored keys are these two, in this order.
+  const { sortTypeName, sortTypeObjectProperty } = sortType;
+  store.setJson(StorageKeys.SEARCH_RESULTS_VESSEL_SORT_TYPE, { sortTypeName, sortTypeObjectProperty });
+}
+
+/** The offered sort whose row field is `property`; none when no offered sort has it. */
+export function sortTypeOf(property: string | null | undefined): SortType | null {
+  return SORT_TYPES.find((sortType) => sortType.sortTypeObjectProperty === property) ?? null;
+}

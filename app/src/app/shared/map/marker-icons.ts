@@ -10,20 +10,33 @@ export class MarkerIcon extends DivIcon {
   readonly image: MarkerImage;
   readonly size: PointTuple;
   readonly anchor: PointTuple;
+  /** The picture every marker of this icon copies: a copy is far cheaper than parsing markup per marker. */
+  private picture: HTMLImageElement | undefined;
 
   constructor(image: MarkerImage, size: PointTuple, anchor: PointTuple) {
-    const [width, height] = size;
-    super({
-      className: 'app-marker-icon',
-      iconSize: size,
-      iconAnchor: anchor,
-      html:
-        `<img src="${image}" alt="" draggable="false" ` +
-        `style="display:block;width:${width}px;height:${height}px;transform-origin:${anchor[0]}px ${anchor[1]}px">`,
-    });
+    super({ className: 'app-marker-icon', iconSize: size, iconAnchor: anchor, html: '' });
     this.image = image;
     this.size = size;
     this.anchor = anchor;
+  }
+
+  override createIcon(oldIcon?: HTMLElement): HTMLElement {
+    const element = super.createIcon(oldIcon);
+    element.appendChild(this.pictureToCopy().cloneNode());
+    return element;
+  }
+
+  private pictureToCopy(): HTMLImageElement {
+    if (!this.picture) {
+      const [width, height] = this.size;
+      const picture = document.createElement('img');
+      picture.src = this.image;
+      picture.alt = '';
+      picture.draggable = false;
+      picture.style.cssText = `display:block;width:${width}px;height:${height}px;transform-origin:${this.anchor[0]}px ${this.anchor[1]}px`;
+      this.picture = picture;
+    }
+    return this.picture;
   }
 }
 

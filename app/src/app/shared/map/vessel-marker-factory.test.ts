@@ -1,7 +1,7 @@
 import { emulatedMap } from './map-test-bed.testing';
 import { MarkerIcons } from './marker-icons';
 import { MarkerImages } from './marker-images';
-import { VesselMarkerFactory } from './vessel-marker-factory';
+import { CanvasVesselMarkerFactory, VesselMarkerFactory } from './vessel-marker-factory';
 
 describe('marker icons', () => {
   it.each([
@@ -74,5 +74,21 @@ describe('VesselMarkerFactory', () => {
     expect(picture(marker).style.transform).toBe('rotate(90deg)');
     marker.fire('mouseout');
     expect(picture(marker).style.transform).toBe('rotate(90deg)');
+  });
+});
+
+describe('CanvasVesselMarkerFactory', () => {
+  it.each([
+    ['createGreenVesselMarker', MarkerImages.VESSEL_MARKER_GREEN, MarkerImages.VESSEL_MARKER_PURPLE],
+    ['createRedVesselMarker', MarkerImages.VESSEL_MARKER_RED, MarkerImages.VESSEL_MARKER_PURPLE],
+    ['createGreenDotMarker', MarkerImages.MAP_GREEN_DOT, MarkerImages.MAP_PURPLE_DOT],
+    ['createRedDotMarker', MarkerImages.MAP_RED_DOT, MarkerImages.MAP_PURPLE_DOT],
+  ] as const)('%s draws %s, purple after a click and its own again on mouseout', (operation, own, highlight) => {
+    const marker = CanvasVesselMarkerFactory[operation](10, 20, 45);
+    expect([marker.markerIcon.image, marker.rotationAngle]).toEqual([own, 45]);
+    marker.fire('click');
+    expect(marker.markerIcon.image).toBe(highlight);
+    marker.fire('mouseout');
+    expect(marker.markerIcon.image).toBe(own);
   });
 });
