@@ -192,7 +192,7 @@ test.describe('Vessel lookup', () => {
     await expect(page).toHaveURL(/\/position-list-search-results$/);
     const addedRow = resultsScreen(page).locator('app-vessel-item').filter({ hasText: added.vesselName });
     await expect(addedRow).toHaveCount(1);
-    await expect(addedRow.locator('.content')).toHaveClass(/changed/);
+    await expect(addedRow.locator('.content')).toHaveAttribute('data-looks', /\bchanged\b/);
     await expect(lookupScreen(page)).toHaveCount(0);
     await page.screenshot({ path: screenshotPath('search-results-added-vessel') });
   });
