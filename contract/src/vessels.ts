@@ -24,8 +24,8 @@ export type VesselLookupModel = T.Static<typeof VesselLookupModelSchema>;
 
 export const VesselLookupQuerySchema = T.Object({
   vesselName: lineText(200),
-  /** Also match former names. */
-  exnames: T.Optional(flag),
+  /** Also match former names; the app always sends it. */
+  exnames: flag,
 });
 
 export const VesselIdQuerySchema = T.Object({ vesselId: opaqueId });

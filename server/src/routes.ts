@@ -7,6 +7,7 @@ import { referenceDataRoutes } from './reference-data/reference-data.routes.ts';
 import { searchesRoutes } from './searches/searches.routes.ts';
 import type { Settings } from './settings.ts';
 import { userSettingsRoutes } from './user-settings/user-settings.routes.ts';
+import { vesselsRoutes } from './vessels/vessels.routes.ts';
 
 /** Registers the endpoints of one area of the API; `app.db` is the database. */
 export type FeatureRoutes = (app: FastifyInstance, settings: Settings) => void | Promise<void>;
@@ -20,4 +21,5 @@ export const featureRoutes: FeatureRoutes[] = [
   referenceDataRoutes,
   fleetsRoutes,
   userSettingsRoutes,
+  vesselsRoutes,
 ];

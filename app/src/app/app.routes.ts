@@ -3,6 +3,10 @@ import type { Routes } from '@angular/router';
 /** The screens that show inside the main shell, below "main-page". */
 const mainPageRoutes: Routes = [
   {
+    path: 'vessel-lookup',
+    loadComponent: () => import('./vessel/vessel-lookup/vessel-lookup.page').then((m) => m.VesselLookupPage),
+  },
+  {
     path: 'position-list-saved-searches-list',
     loadComponent: () =>
       import('./position-list/saved-searches-list/position-list.page').then((m) => m.PositionListPage),
@@ -20,6 +24,16 @@ const mainPageRoutes: Routes = [
     path: 'add-save-search-name',
     loadComponent: () =>
       import('./search-criteria/save-search-name/add-save-search-name.page').then((m) => m.AddSaveSearchNamePage),
+  },
+  {
+    path: 'edit-vessel-position',
+    loadComponent: () =>
+      import('./vessel/edit-vessel-position/edit-vessel-position.page').then((m) => m.EditVesselPositionPage),
+  },
+  {
+    path: 'vessel-details',
+    loadComponent: () => import('./vessel/vessel-details/vessel-details.page').then((m) => m.VesselDetailsPage),
+    loadChildren: () => import('./vessel/vessel-details/vessel-details.routes').then((m) => m.vesselDetailsRoutes),
   },
   {
     path: 'distance-calculator',

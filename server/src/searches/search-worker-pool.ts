@@ -140,9 +140,12 @@ export class SearchWorkerPool {
     });
   }
 
-  /** Tells every worker that open positions changed; a worker started later loads them anew. */
-  invalidate(): void {
-    for (const { running } of this.slots) running?.worker.postMessage({ id: 0, invalidate: true });
+  /**
+   * Tells every worker that a vessel's open positions changed. Each worker brings that vessel up to
+   * date before it runs any search sent after this call; a worker started later loads everything anew.
+   */
+  refreshVessel(vesselId: number): void {
+    for (const { running } of this.slots) running?.worker.postMessage({ id: 0, refreshVessel: vesselId });
   }
 
   async close(): Promise<void> {

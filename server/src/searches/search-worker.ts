@@ -15,8 +15,9 @@ export interface SearchWorkerData {
   maxSearchesPerUser: number;
 }
 
+/** A search operation, or word that a vessel's open positions changed (answered with nothing). */
 export type WorkerRequest =
-  { id: number; now: string; operation: SearchOperation; encoding: AnswerEncoding } | { id: 0; invalidate: true };
+  { id: number; now: string; operation: SearchOperation; encoding: AnswerEncoding } | { id: 0; refreshVessel: number };
 /** A failed operation; a 5xx carries the worker's error for the main thread's log, never for the client. */
 export interface WorkerFailure {
   id: number;
@@ -46,8 +47,9 @@ parentPort!.postMessage({ ready: true } satisfies WorkerAnswer);
 // One operation at a time: the pool sends each request to the least busy worker.
 let queue = Promise.resolve();
 parentPort!.on('message', (request: WorkerRequest) => {
-  if ('invalidate' in request) {
-    world.invalidate();
+  if ('refreshVessel' in request) {
+    // At once, not behind the queue: every search that asks for the world after this waits for the refresh.
+    void world.refreshVessel(request.refreshVessel);
     return;
   }
   queue = queue.then(async () => {

@@ -1,5 +1,6 @@
-import type { Kysely } from 'kysely';
+import type { Kysely, Selectable } from 'kysely';
 import type { Database } from '../db/schema.ts';
+import type { AisReportsTable, FleetsTable, OpenPositionsTable, VesselsTable } from '../world/world.tables.ts';
 
 /** What the search engine knows of one vessel. */
 export interface SearchVessel {
@@ -99,6 +100,90 @@ export interface SearchWorld {
 
 const toNumber = (v: unknown) => Number(v);
 
+type VesselRow = Selectable<VesselsTable>;
+type FleetRow = Pick<Selectable<FleetsTable>, 'id' | 'id_encrypted' | 'name' | 'company_id'>;
+type AisRow = Selectable<AisReportsTable>;
+type PositionRow = Selectable<OpenPositionsTable>;
+
+/** What the search engine keeps of a vessel, from its rows. */
+export function searchVesselOf(
+  v: VesselRow,
+  fleet: FleetRow | undefined,
+  exNames: readonly string[],
+  a: AisRow | undefined,
+  lastPortCall: SearchVessel['lastPortCall'],
+): SearchVessel {
+  return {
+    id: v.id,
+    idEncrypted: v.id_encrypted,
+    name: v.name,
+    searchText: [v.name, ...exNames, fleet?.name ?? ''].join('\n').toLowerCase(),
+    yearBuilt: v.year_built,
+    dwt: v.dwt,
+    beam: v.beam,
+    loa: v.loa,
+    ktm: v.ktm,
+    cargoCubic: v.cargo_cubic,
+    craneOutreach: v.crane_outreach,
+    manifoldBallast: v.manifold_height_ballast,
+    manifoldLaden: v.manifold_height_laden,
+    summerDraught: v.summer_draught,
+    bowStoppers: v.bow_stoppers,
+    hullType: v.hull_type,
+    imoClass: v.imo_class,
+    tankCoatingId: v.tank_coating_id,
+    scrubber: Boolean(v.scrubber),
+    bwts: Boolean(v.bwts),
+    coiled: Boolean(v.coiled),
+    iceClass: v.ice_class !== null && v.ice_class !== '',
+    panamaSuitable: Boolean(v.panama_suitable),
+    bowThrusters: Boolean(v.bow_thrusters),
+    fleetId: v.fleet_id,
+    fleetName: fleet?.name ?? '',
+    ownerCompanyIds: [fleet?.company_id, v.head_owner_company_id].filter((c): c is number => c !== undefined),
+    ais: a && {
+      lat: a.lat,
+      lon: a.lon,
+      draught: a.draught,
+      heading: a.heading,
+      speed: a.speed,
+      navStatus: a.nav_status,
+      destination: a.destination,
+      destinationPortId: a.destination_port_id,
+      eta: a.eta,
+      reportedAt: Date.parse(a.reported_at),
+      locationPortId: a.location_port_id,
+    },
+    lastPortCall,
+  };
+}
+
+/** What the search engine keeps of an open position, from its row. */
+export function searchPositionOf(p: PositionRow): SearchPosition {
+  return {
+    id: toNumber(p.id),
+    vesselId: p.vessel_id,
+    isPredicted: Boolean(p.is_predicted),
+    portId: p.port_id,
+    openStart: Date.parse(p.open_date_start),
+    openStartText: p.open_date_start,
+    marketAreaId: p.market_area_id,
+    cargoTypeId: p.cargo_type_id,
+    note: p.note,
+    distribution: p.distribution_type,
+    companyId: p.entered_by_company_id,
+    recordDate: Date.parse(p.record_date),
+    fingerprint: [p.id, p.port_id, p.open_date_start, p.open_date_end, p.cargo_type_id, p.note, p.record_date].join(
+      '|',
+    ),
+  };
+}
+
+/** A vessel's positions in the order searches read them: the entered one first, then a predicted one. */
+export function entryFirst(positions: SearchPosition[]): SearchPosition[] {
+  return positions.sort((x, y) => Number(x.isPredicted) - Number(y.isPredicted));
+}
+
 export async function loadSearchWorld(db: Kysely<Database>): Promise<SearchWorld> {
   const [
     vessels,
@@ -172,51 +257,13 @@ export async function loadSearchWorld(db: Kysely<Database>): Promise<SearchWorld
   };
 
   for (const v of vessels) {
-    const fleet = fleetById.get(v.fleet_id);
-    const a = aisByVessel.get(v.id);
-    const vessel: SearchVessel = {
-      id: v.id,
-      idEncrypted: v.id_encrypted,
-      name: v.name,
-      searchText: [v.name, ...(exNamesByVessel.get(v.id) ?? []), fleet?.name ?? ''].join('\n').toLowerCase(),
-      yearBuilt: v.year_built,
-      dwt: v.dwt,
-      beam: v.beam,
-      loa: v.loa,
-      ktm: v.ktm,
-      cargoCubic: v.cargo_cubic,
-      craneOutreach: v.crane_outreach,
-      manifoldBallast: v.manifold_height_ballast,
-      manifoldLaden: v.manifold_height_laden,
-      summerDraught: v.summer_draught,
-      bowStoppers: v.bow_stoppers,
-      hullType: v.hull_type,
-      imoClass: v.imo_class,
-      tankCoatingId: v.tank_coating_id,
-      scrubber: Boolean(v.scrubber),
-      bwts: Boolean(v.bwts),
-      coiled: Boolean(v.coiled),
-      iceClass: v.ice_class !== null && v.ice_class !== '',
-      panamaSuitable: Boolean(v.panama_suitable),
-      bowThrusters: Boolean(v.bow_thrusters),
-      fleetId: v.fleet_id,
-      fleetName: fleet?.name ?? '',
-      ownerCompanyIds: [fleet?.company_id, v.head_owner_company_id].filter((c): c is number => c !== undefined),
-      ais: a && {
-        lat: a.lat,
-        lon: a.lon,
-        draught: a.draught,
-        heading: a.heading,
-        speed: a.speed,
-        navStatus: a.nav_status,
-        destination: a.destination,
-        destinationPortId: a.destination_port_id,
-        eta: a.eta,
-        reportedAt: Date.parse(a.reported_at),
-        locationPortId: a.location_port_id,
-      },
-      lastPortCall: lastCall.get(v.id),
-    };
+    const vessel = searchVesselOf(
+      v,
+      fleetById.get(v.fleet_id),
+      exNamesByVessel.get(v.id) ?? [],
+      aisByVessel.get(v.id),
+      lastCall.get(v.id),
+    );
     world.vessels.set(v.id, vessel);
     world.vesselsByEncryptedId.set(v.id_encrypted, vessel);
   }
@@ -224,27 +271,9 @@ export async function loadSearchWorld(db: Kysely<Database>): Promise<SearchWorld
   world.vesselsByDwt = [...world.vessels.values()].sort((a, b) => a.dwt - b.dwt);
 
   for (const p of positions) {
-    const position: SearchPosition = {
-      id: toNumber(p.id),
-      vesselId: p.vessel_id,
-      isPredicted: Boolean(p.is_predicted),
-      portId: p.port_id,
-      openStart: Date.parse(p.open_date_start),
-      openStartText: p.open_date_start,
-      marketAreaId: p.market_area_id,
-      cargoTypeId: p.cargo_type_id,
-      note: p.note,
-      distribution: p.distribution_type,
-      companyId: p.entered_by_company_id,
-      recordDate: Date.parse(p.record_date),
-      fingerprint: [p.id, p.port_id, p.open_date_start, p.open_date_end, p.cargo_type_id, p.note, p.record_date].join(
-        '|',
-      ),
-    };
     const list = world.positionsByVessel.get(p.vessel_id) ?? [];
-    list.push(position);
-    list.sort((x, y) => Number(x.isPredicted) - Number(y.isPredicted));
-    world.positionsByVessel.set(p.vessel_id, list);
+    list.push(searchPositionOf(p));
+    world.positionsByVessel.set(p.vessel_id, entryFirst(list));
   }
 
   const ballastById = new Map(ballastAreas.map((b) => [b.id, b.id_encrypted]));

@@ -7,6 +7,7 @@ import type { Settings } from '../settings.ts';
 import { answerSearch } from './search-answer-encoding.ts';
 import type { SearchOperation } from './search-operations.ts';
 import { SearchWorkerPool } from './search-worker-pool.ts';
+import { SearchWorlds } from './search-worlds.ts';
 import { seaDistancesTo } from './sea-distances.ts';
 import { SearchesService } from './searches.service.ts';
 
@@ -43,6 +44,8 @@ export function searchesRoutes(app: FastifyInstance, settings: Settings): void {
         )
       : undefined;
   app.addHook('onClose', async () => pool?.close());
+  const worlds = new SearchWorlds(world, pool);
+  app.decorate('searchWorlds', worlds);
 
   const criteriaBounds: CriteriaBounds = { maxDepth: settings.criteriaMaxDepth, maxBytes: settings.criteriaMaxBytes };
 
@@ -103,8 +106,8 @@ export function searchesRoutes(app: FastifyInstance, settings: Settings): void {
   defineEndpoint(app, 'UPDATE_VESSEL_VISIBILITY', {
     handler: async (request) => {
       const { searchId, vesselId, hide } = request.query;
-      await searches.updateVisibility(request.user, searchId, vesselId, hide);
-      if (!hide) pool?.invalidate();
+      const changed = await searches.updateVisibility(request.user, searchId, vesselId, hide);
+      if (changed !== undefined) await worlds.vesselChanged(changed);
       return { searchId, vesselId, hide };
     },
   });

@@ -201,19 +201,28 @@ export class SearchesService {
   /**
    * hide=true hides the vessel in this search. hide=false deletes the vessel's open position as
    * the user sees it: a position of the user's own company is deleted (kept in the history), a
-   * position another company shared is withdrawn from this company's lists only.
+   * position another company shared is withdrawn from this company's lists only. Answers the id of
+   * the vessel whose open positions changed, if any, for the searchable worlds to refresh.
    */
-  async updateVisibility(user: AuthenticatedUser, searchId: string, vesselIdEncrypted: string, hide: boolean) {
+  async updateVisibility(
+    user: AuthenticatedUser,
+    searchId: string,
+    vesselIdEncrypted: string,
+    hide: boolean,
+  ): Promise<number | undefined> {
     await this.require(user, searchId);
     const vessel = await this.vesselOf(vesselIdEncrypted);
-    if (hide) return this.repository.markVessel(searchId, vessel.id, 'hidden');
+    if (hide) {
+      await this.repository.markVessel(searchId, vessel.id, 'hidden');
+      return undefined;
+    }
     const world = await this.world.get();
     const settings = await settingsOf(this.db, user);
     const position = visiblePosition(world, vessel.id, {
       companyId: user.companyId,
       showPredicted: settings.isOn(SearchSettingNames.SHOW_PREDICTED_VESSELS),
     });
-    if (!position) return;
+    if (!position) return undefined;
     const now = this.now().toISOString();
     if (position.companyId === user.companyId) {
       await writeTransaction(this.db, async (trx) => {
@@ -247,7 +256,7 @@ export class SearchesService {
         .onConflict((oc) => oc.columns(['position_id', 'company_id']).doNothing())
         .execute();
     }
-    this.world.invalidate();
+    return vessel.id;
   }
 
   async addVessel(user: AuthenticatedUser, searchId: string, vesselIdEncrypted: string) {

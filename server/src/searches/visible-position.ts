@@ -1,3 +1,4 @@
+import { distributionAllows } from '../vessels/position-distribution.ts';
 import type { SearchPosition, SearchWorld } from './search-world.ts';
 
 /** Who looks at the open positions: their company and whether they want predicted positions. */
@@ -12,7 +13,7 @@ export interface PositionViewer {
  */
 export function maySee(world: SearchWorld, position: SearchPosition, viewer: PositionViewer): boolean {
   if (position.isPredicted && !viewer.showPredicted) return false;
-  if (position.distribution === 'Private' && position.companyId !== viewer.companyId) return false;
+  if (!distributionAllows(position.distribution, position.companyId, viewer.companyId)) return false;
   return !(viewer.companyId !== null && world.withdrawals.get(position.id)?.has(viewer.companyId));
 }
 

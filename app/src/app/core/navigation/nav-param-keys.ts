@@ -1,4 +1,4 @@
-import type { SearchCriteria, SearchId, VesselId } from '@orvane/contract';
+import type { SearchCriteria, SearchId, VesselId, VesselPositionsModel } from '@orvane/contract';
 
 /**
  * Keys under which screens hand values to each other. SAVED_SEARCHES_LIST and SEARCH_RESULTS
@@ -51,6 +51,17 @@ export interface AddOrEditSearchParams {
   loadingAreaDisplayIndex?: number;
 }
 
+/**
+ * The open position that the vessel details hand to the edit screen, under the criteria editor's
+ * key: the tab's record itself, which carries none of the editor's fields.
+ */
+export type EditedPositionParams = VesselPositionsModel & { searchId?: never; loadingAreaDisplayIndex?: never };
+
+/** How the vessel lookup opens: from the side menu, or to add a vessel to the search shown. */
+export interface VesselLookupParams {
+  addVesselFromLookupPage?: boolean;
+}
+
 /** The search that the save-name screen names. */
 export interface AddSaveSearchNameParams {
   searchId: SearchId;
@@ -74,10 +85,10 @@ export interface EditedVesselParams {
 export interface NavParamTypes {
   [NavParamKeys.REDIRECT_TO_LAST_SEARCH_FLAG]: boolean;
   [NavParamKeys.SEARCH_RESULTS]: SearchResultsParams & SavedSearchesListParams;
-  [NavParamKeys.ADD_OR_EDIT_SEARCH]: AddOrEditSearchParams;
+  [NavParamKeys.ADD_OR_EDIT_SEARCH]: AddOrEditSearchParams | EditedPositionParams;
   [NavParamKeys.ADD_SAVE_SEARCH_NAME]: AddSaveSearchNameParams;
   [NavParamKeys.VESSEL_DETAILS]: VesselDetailsParams;
-  [NavParamKeys.VESSEL_LOOKUP]: never;
+  [NavParamKeys.VESSEL_LOOKUP]: VesselLookupParams;
   [NavParamKeys.SEARCH_RESULTS_VESSEL_LOOKUP_NEW_VESSEL]: AddedVesselParams;
   [NavParamKeys.EMAIL_SEARCH_RESULTS]: never;
   [NavParamKeys.REFRESH_SEARCH_RESULTS_FLAG]: boolean;

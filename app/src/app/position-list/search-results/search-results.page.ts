@@ -49,8 +49,10 @@ import { RowBlocks } from './row-blocks';
 import { watchOrientation } from './orientation-recentre';
 import { StripRecentring } from './strip-recentring';
 import { VesselItem } from './vessel.item';
+import { addCircleOutline } from 'ionicons/icons';
 
 const VESSEL_DETAILS_ROUTE = 'main-page/vessel-details';
+const VESSEL_LOOKUP_ROUTE = 'main-page/vessel-lookup';
 const CRITERIA_EDITOR_ROUTE = 'main-page/position-list-add-or-edit-search';
 const SAVE_SEARCH_NAME_ROUTE = 'main-page/add-save-search-name';
 
@@ -307,6 +309,14 @@ export class SearchResultsPage {
       isPredicted: row.IsPredicted,
     });
     void this.nav.navigateForward(VESSEL_DETAILS_ROUTE);
+  }
+
+  readonly addVesselIcon = addCircleOutline;
+
+  /** Opens the vessel lookup to add a vessel to this search; offered only for a named search. */
+  addVessel(): void {
+    this.navParams.setNavParams(NavParamKeys.VESSEL_LOOKUP, { addVesselFromLookupPage: true });
+    void this.nav.navigateForward(VESSEL_LOOKUP_ROUTE);
   }
 
   editCriteria(): void {

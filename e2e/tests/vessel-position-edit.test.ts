@@ -1,0 +1,213 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { ApiEndpoints, type ApiEndpointKey, trafficOf } from '../support/endpoints.ts';
+import { DEMO_PASSWORD, LoginScreen, expect, screenshotPath, test } from '../support/fixtures.ts';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of the service; each test reads the few fields it needs
+type Json = any;
+type Call = (
+  key: ApiEndpointKey,
+  request?: { query?: Record<string, string | boolean>; body?: unknown },
+) => Promise<Json>;
+
+/** The service's API as the broker, for finding what the screens should then show. */
+async function brokerApi(request: APIRequestContext): Promise<Call> {
+  const config = await (await request.get('/assets/app-config.json')).json();
+  const login = await request.post(ApiEndpoints.LOGIN.path, {
+    form: {
+      username: 'broker',
+      password: DEMO_PASSWORD,
+      grant_type: 'password',
+      client_id: config.clientId,
+      client_secret: config.clientSecret,
+    },
+  });
+  const token = await login.json();
+  const headers = { Authorization: `Bearer ${token.access_token}`, LoginHistoryMobileID: token.LoginHistoryMobileID };
+  return async (key, { query, body } = {}) => {
+    const { method, path } = ApiEndpoints[key];
+    const response = await request.fetch(path, { method, headers, params: query, data: body });
+    expect(response.ok(), key).toBe(true);
+    return response.json();
+  };
+}
+
+const lookupScreen = (page: Page) => page.locator('app-page-vessel-lookup');
+const detailsScreen = (page: Page) => page.locator('app-page-vessel-details');
+const positionsTab = (page: Page) => page.locator('app-vessel-details-positions');
+const editScreen = (page: Page) => page.locator('app-edit-vessel-position');
+const resultsScreen = (page: Page) => page.locator('app-page-position-list-search-results');
+const cell = (page: Page, field: string) => positionsTab(page).getByTestId(`position-${field}`);
+
+async function logIn(page: Page): Promise<void> {
+  const login = new LoginScreen(page);
+  await login.open();
+  await login.logIn('broker', DEMO_PASSWORD);
+  await expect(page.locator('app-main-page ion-menu')).toHaveCount(1);
+}
+
+async function openMenuEntry(page: Page, title: string): Promise<void> {
+  const menu = page.locator('app-main-page ion-menu');
+  await menu.evaluate((element) => (element as HTMLElement & { open(): Promise<boolean> }).open());
+  await menu.locator('ion-item', { hasText: title }).click();
+  await expect(menu).not.toHaveClass(/show-menu/);
+}
+
+/**
+ * A vessel of the demo world whose open position the broker may see and change: the `nth` of a
+ * search's rows with an open port. Each test takes its own, away from the first rows that the
+ * results screen's tests hide and delete.
+ */
+async function vesselWithPosition(call: Call, nth: number): Promise<{ search: Json; row: Json }> {
+  for (const search of await call('GET_SAVED_SEARCHES')) {
+    const rows = await call('GET_SAVED_SEARCH', { query: { searchId: search.searchId, isRefresh: true } });
+    const candidates = rows.filter((candidate: Json) => candidate.Port && !candidate.IsPredicted);
+    if (candidates.length > nth) return { search, row: candidates[nth] };
+  }
+  throw new Error('no search of the demo world shows enough vessels with an open position');
+}
+
+/** Fills the notes and picks a new open port, then saves; answers the port's name. */
+async function editNoteAndPort(page: Page, note: string, portText: string): Promise<string> {
+  await expect(editScreen(page).getByTestId('edit-position-form')).toBeVisible();
+  const notes = editScreen(page).getByTestId('edit-position-note').locator('textarea');
+  await notes.fill(note);
+  await editScreen(page).getByTestId('edit-position-open-port').click();
+  const ports = page.locator('app-port-modal');
+  await ports.getByTestId('port-chooser-search').locator('input').fill(portText);
+  const port = ports.getByTestId('port-chooser-results').getByTestId('port-row').first();
+  const portName = ((await port.textContent()) ?? '').trim();
+  await port.locator('ion-checkbox').click();
+  await expect(ports).toHaveCount(0);
+  await expect(editScreen(page).getByTestId('edit-position-open-port')).toContainText(portName);
+  return portName;
+}
+
+test.describe("Editing a vessel's open position", () => {
+  test('from the lookup: the positions tab, the edit screen, SAVE, the tab updated', async ({ page, request }) => {
+    const call = await brokerApi(request);
+    const { row } = await vesselWithPosition(call, 4);
+    const before = await call('VESSEL_POSITIONS', { query: { vesselId: row.VesselId, isPredicted: false } });
+    await logIn(page);
+    await openMenuEntry(page, 'Vessel Lookup');
+    await lookupScreen(page).getByTestId('lookup-search').locator('input').fill(row.Vessel);
+    await lookupScreen(page)
+      .getByTestId('lookup-vessel')
+      .filter({ hasText: `${row.Vessel} (` })
+      .first()
+      .click();
+    await expect(page).toHaveURL(/\/vessel-details\/positions$/);
+    await expect(cell(page, 'open-port')).toHaveText(before.openPortName);
+    await expect(cell(page, 'fleet')).toHaveText(before.fleetName ?? '');
+    await expect(cell(page, 'open-area')).toHaveText(before.openAreaName ?? '');
+    await expect(cell(page, 'updated')).toContainText(before.createdByUserFullName ?? '');
+    await expect(lookupScreen(page)).toHaveClass(/ion-page-hidden/);
+    await page.screenshot({ path: screenshotPath('vessel-positions-tab') });
+
+    await detailsScreen(page).getByTestId('vessel-details-edit').click();
+    await expect(editScreen(page).getByTestId('edit-position-title')).toHaveText(row.Vessel);
+    await expect(editScreen(page).getByTestId('edit-position-distribution')).toBeVisible();
+    // The range calendar is titled "Open Date"; closing it changes nothing.
+    await editScreen(page).getByTestId('edit-position-open-date').click();
+    const calendar = page.locator('app-calendar-range-picker');
+    await expect(calendar.locator('ion-title')).toHaveText('Open Date');
+    await calendar.getByTestId('calendar-picker-close').click();
+    await expect(calendar).toHaveCount(0);
+
+    const note = `Checked by e2e ${Date.now().toString(36)}`;
+    const portName = await editNoteAndPort(page, note, 'Rotterdam');
+    await expect(detailsScreen(page)).toHaveClass(/ion-page-hidden/);
+    await page.screenshot({ path: screenshotPath('vessel-position-edit') });
+
+    const update = page.waitForRequest(trafficOf('UPDATE_VESSEL_POSITION'));
+    const reload = page.waitForRequest(trafficOf('VESSEL_POSITIONS'));
+    await editScreen(page).getByTestId('edit-position-save').click();
+    const sent = (await update).postDataJSON();
+    expect(sent).toMatchObject({ vesselIDEncrypted: row.VesselId, note, openPortName: portName });
+    // The area is left for the service, which takes it from the port.
+    expect(sent.openAreaName).toBe(before.openAreaName);
+    expect(new URL((await reload).url()).searchParams.get('isPredicted')).toBe('false');
+
+    await expect(page).toHaveURL(/\/vessel-details\/positions$/);
+    await expect(editScreen(page)).toHaveCount(0);
+    await expect(cell(page, 'note')).toHaveText(note);
+    await expect(cell(page, 'open-port')).toHaveText(portName);
+    const after = await call('VESSEL_POSITIONS', { query: { vesselId: row.VesselId, isPredicted: false } });
+    expect(after).toMatchObject({ note, openPortName: portName });
+    await expect(cell(page, 'open-area')).toHaveText(after.openAreaName ?? '');
+  });
+
+  test("from a search's results: edit a row's position, go back, and see that row replaced", async ({
+    page,
+    request,
+  }) => {
+    const call = await brokerApi(request);
+    const { search, row } = await vesselWithPosition(call, 5);
+    await logIn(page);
+    await openMenuEntry(page, 'Position List');
+    await page
+      .locator('app-page-position-list')
+      .getByTestId('saved-search')
+      .filter({ hasText: search.searchName })
+      .click();
+    await expect(resultsScreen(page).getByTestId('results-title')).toHaveText(search.searchName);
+    const vesselRow = resultsScreen(page).locator('app-vessel-item').filter({ hasText: row.Vessel }).first();
+
+    const positions = page.waitForRequest(trafficOf('VESSEL_POSITIONS'));
+    await vesselRow.locator('.vessel').click();
+    expect(new URL((await positions).url()).searchParams.get('isPredicted')).toBe(String(row.IsPredicted === true));
+    await expect(detailsScreen(page).getByTestId('vessel-details-title')).toHaveText(row.Vessel);
+    await expect(cell(page, 'open-port')).not.toBeEmpty();
+    await detailsScreen(page).getByTestId('vessel-details-edit').click();
+
+    const note = `Row check ${Date.now().toString(36)}`;
+    await editScreen(page).getByTestId('edit-position-note').locator('textarea').fill(note);
+    await editScreen(page).getByTestId('edit-position-save').click();
+    await expect(cell(page, 'note')).toHaveText(note);
+
+    const refreshed = page.waitForResponse(trafficOf('GET_SAVED_SEARCH'));
+    await detailsScreen(page).locator('ion-back-button').click();
+    await refreshed;
+    await expect(vesselRow.locator('.note')).toHaveText(note);
+    await expect(detailsScreen(page)).toHaveCount(0);
+  });
+
+  test('a predicted row opens the predicted position, its open date, port and area marked ◎', async ({
+    page,
+    request,
+  }) => {
+    const call = await brokerApi(request);
+    let found: { search: Json; row: Json } | undefined;
+    for (const search of await call('GET_SAVED_SEARCHES')) {
+      const rows = await call('GET_SAVED_SEARCH', { query: { searchId: search.searchId, isRefresh: true } });
+      const row = rows.find((candidate: Json) => candidate.IsPredicted === true);
+      if (row) {
+        found = { search, row };
+        break;
+      }
+    }
+    expect(found, 'a demo search with a predicted row').toBeDefined();
+    const { search, row } = found!;
+    const predicted = await call('VESSEL_POSITIONS', { query: { vesselId: row.VesselId, isPredicted: true } });
+    expect(predicted.IsPredicted).toBe(true);
+
+    await logIn(page);
+    await openMenuEntry(page, 'Position List');
+    await page
+      .locator('app-page-position-list')
+      .getByTestId('saved-search')
+      .filter({ hasText: search.searchName })
+      .click();
+    await expect(resultsScreen(page).getByTestId('results-title')).toHaveText(search.searchName);
+    const positions = page.waitForRequest(trafficOf('VESSEL_POSITIONS'));
+    await resultsScreen(page)
+      .locator('app-vessel-item')
+      .filter({ hasText: row.Vessel })
+      .first()
+      .locator('.vessel')
+      .click();
+    expect(new URL((await positions).url()).searchParams.get('isPredicted')).toBe('true');
+    await expect(cell(page, 'open-port')).toHaveText(predicted.openPortName);
+    const marked = positionsTab(page).locator('ion-label').filter({ hasText: '◎' });
+    await expect(marked).toHaveText(['Open Date ◎', 'Open Port ◎', 'Open Area ◎']);
+  });
+});

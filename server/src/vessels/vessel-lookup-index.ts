@@ -1,0 +1,163 @@
+import type { VesselLookupModel } from '@orvane/contract';
+import { imoNumberIn, lookupKey, MIN_LOOKUP_KEY_LENGTH } from './lookup-key.ts';
+import type { LookupVesselRow } from './vessels.repository.ts';
+
+/** The most vessels one lookup answers. */
+export const MAX_LOOKUP_MATCHES = 50;
+
+const GRAM = 3;
+
+/**
+ * Names of one kind (current names, or former names), sorted by their lookup key, with a trigram
+ * index: names that start with a text are one run of the sorted list (a binary search finds it),
+ * and names that hold it are among those of the text's rarest trigram, whose list is in the same
+ * order. Either way the names come alphabetically and a lookup stops at the answer's size.
+ */
+class NameList {
+  /** Lookup keys, sorted. */
+  readonly #keys: string[];
+  /** The vessel (index into the lookup's vessels) of each key. */
+  readonly #vessels: Int32Array;
+  readonly #grams = new Map<string, Int32Array>();
+
+  constructor(names: { key: string; vessel: number; name: string }[]) {
+    names.sort((a, b) => compare(a.key, b.key) || compare(a.name, b.name));
+    this.#keys = names.map((n) => n.key);
+    this.#vessels = Int32Array.from(names, (n) => n.vessel);
+    const lists = new Map<string, number[]>();
+    this.#keys.forEach((key, at) => {
+      const seen = new Set<string>();
+      for (let i = 0; i + GRAM <= key.length; i++) {
+        const gram = key.slice(i, i + GRAM);
+        if (seen.has(gram)) continue;
+        seen.add(gram);
+        let list = lists.get(gram);
+        if (!list) lists.set(gram, (list = []));
+        list.push(at);
+      }
+    });
+    for (const [gram, list] of lists) this.#grams.set(gram, Int32Array.from(list));
+  }
+
+  /** Offers the vessels whose name starts with the key, then those whose name holds it further on, until `take` says stop. */
+  find(wanted: string, take: (vessel: number) => boolean): void {
+    for (let at = lowerBound(this.#keys, wanted); at < this.#keys.length && this.#keys[at].startsWith(wanted); at++) {
+      if (!take(this.#vessels[at])) return;
+    }
+    const lists: Int32Array[] = [];
+    for (let i = 0; i + GRAM <= wanted.length; i++) {
+      const list = this.#grams.get(wanted.slice(i, i + GRAM));
+      if (!list) return;
+      lists.push(list);
+    }
+    // The names on the two rarest trigrams' lists: a merge of two sorted lists of numbers, far cheaper
+    // than reading each name of the rarest list when its trigram is common and the whole text is not.
+    const [rarest, next] = lists.sort((a, b) => a.length - b.length);
+    let j = 0;
+    for (const at of rarest ?? []) {
+      if (next) {
+        j = firstNotBelow(next, at, j);
+        if (j === next.length) return;
+        if (next[j] !== at) continue;
+      }
+      const key = this.#keys[at];
+      if (!key.startsWith(wanted) && key.includes(wanted) && !take(this.#vessels[at])) return;
+    }
+  }
+}
+
+/**
+ * Every vessel, searchable by a piece of its name, of a former name, or by its IMO number. Built once
+ * from the seeded world; on 100,000 vessels a lookup reads a few hundred keys at most.
+ */
+export class VesselLookupIndex {
+  readonly #records: VesselLookupModel[];
+  readonly #names: NameList;
+  readonly #exNames: NameList;
+  readonly #byImo = new Map<number, number>();
+
+  constructor(vessels: readonly LookupVesselRow[], exNames: readonly { vesselId: number; name: string }[]) {
+    const indexOf = new Map<number, number>();
+    this.#records = vessels.map((v, i) => {
+      indexOf.set(v.id, i);
+      this.#byImo.set(v.imo, i);
+      return {
+        vesselIDEncrypted: v.idEncrypted,
+        vesselName: v.name,
+        // In thousands of tonnes with one decimal, as the row writes it with a "k" behind: 47.1k.
+        summerDeadweight: Math.round(v.dwt / 100) / 10,
+        yearBuilt: v.yearBuilt,
+      };
+    });
+    this.#names = new NameList(vessels.map((v, i) => ({ key: lookupKey(v.name), vessel: i, name: v.name })));
+    this.#exNames = new NameList(
+      exNames.flatMap((e) => {
+        const vessel = indexOf.get(e.vesselId);
+        return vessel === undefined ? [] : [{ key: lookupKey(e.name), vessel, name: e.name }];
+      }),
+    );
+  }
+
+  /**
+   * The vessels a lookup text finds: the vessel of a seven-digit IMO number first; then those whose
+   * name starts with the text, then those whose name holds it, each alphabetically; with `exNames`,
+   * then those found by a former name alone, in the same way. Texts with fewer than three letters or
+   * digits find nothing by name. At most MAX_LOOKUP_MATCHES.
+   */
+  search(text: string, exNames: boolean): VesselLookupModel[] {
+    const found: number[] = [];
+    const seen = new Set<number>();
+    const take = (vessel: number) => {
+      if (!seen.has(vessel)) {
+        seen.add(vessel);
+        found.push(vessel);
+      }
+      return found.length < MAX_LOOKUP_MATCHES;
+    };
+    const imo = imoNumberIn(text);
+    const byImo = imo === undefined ? undefined : this.#byImo.get(imo);
+    if (byImo !== undefined) take(byImo);
+    const wanted = lookupKey(text);
+    if ([...wanted].length >= MIN_LOOKUP_KEY_LENGTH) {
+      this.#names.find(wanted, take);
+      if (exNames && found.length < MAX_LOOKUP_MATCHES) this.#exNames.find(wanted, take);
+    }
+    return found.map((i) => ({ ...this.#records[i] }));
+  }
+}
+
+/** Code-unit order: the same on every machine, whatever its locale. */
+function compare(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** The first position from `from` on whose number is not below `wanted`, found by galloping. */
+function firstNotBelow(list: Int32Array, wanted: number, from: number): number {
+  let step = 1;
+  let low = from;
+  let high = from;
+  while (high < list.length && list[high] < wanted) {
+    low = high + 1;
+    high += step;
+    step *= 2;
+  }
+  high = Math.min(high, list.length);
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (list[middle] < wanted) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/** The first position whose key is not below `wanted`. */
+function lowerBound(keys: readonly string[], wanted: string): number {
+  let low = 0;
+  let high = keys.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (keys[middle] < wanted) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
