@@ -148,6 +148,11 @@ export class SearchWorkerPool {
     for (const { running } of this.slots) running?.worker.postMessage({ id: 0, refreshVessel: vesselId });
   }
 
+  /** Has every worker load the whole world again on its next search. */
+  reloadWorld(): void {
+    for (const { running } of this.slots) running?.worker.postMessage({ id: 0, reloadWorld: true });
+  }
+
   async close(): Promise<void> {
     this.closed = true;
     for (const slot of this.slots) slot.cancelRestart?.();

@@ -3,6 +3,7 @@ import * as accounts from './0001_accounts.ts';
 import * as world from './0002_world.ts';
 import * as searches from './0003_searches.ts';
 import * as compactSearchState from './0004_compact_search_state.ts';
+import * as sharedInstanceState from './0005_shared_instance_state.ts';
 
 /** Every migration, by name; names sort in the order they run. */
 export const migrations: Record<string, Migration> = {
@@ -10,4 +11,5 @@ export const migrations: Record<string, Migration> = {
   '0002_world': world,
   '0003_searches': searches,
   '0004_compact_search_state': compactSearchState,
+  '0005_shared_instance_state': sharedInstanceState,
 };
