@@ -25,6 +25,11 @@ export function openDatabase(
 ): DatabaseHandle {
   if (settings.databaseUrl) {
     const pool = new pg.Pool({ connectionString: settings.databaseUrl, max: 10 });
+    // An idle connection that the server ends (a restart, an administrator, a dropped test database)
+    // is an 'error' event of the pool, which would otherwise end the process. The pool drops that
+    // connection and opens another for the next query. Only the message is written: the error holds
+    // the connection's settings, password included.
+    pool.on('error', (error) => console.error(`PostgreSQL closed an idle connection: ${error.message}`));
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return { db, engine: 'postgresql', close: () => db.destroy() };
   }

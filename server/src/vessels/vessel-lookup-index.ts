@@ -10,8 +10,8 @@ const GRAM = 3;
 /**
  * Names of one kind (current names, or former names), sorted by their lookup key, with a trigram
  * index: names that start with a text are one run of the sorted list (a binary search finds it),
- * and names that hold it are among those of the text's rarest trigram, whose list is in the same
- * order. Either way the names come alphabetically and a lookup stops at the answer's size.
+ * and names that hold it are on the list of every trigram of the text, each list in the same order.
+ * Either way the names come alphabetically and a lookup stops at the answer's size.
  */
 class NameList {
   /** Lookup keys, sorted. */
@@ -68,7 +68,7 @@ class NameList {
 
 /**
  * Every vessel, searchable by a piece of its name, of a former name, or by its IMO number. Built once
- * from the seeded world; on 100,000 vessels a lookup reads a few hundred keys at most.
+ * from the seeded world (about a second for 100,000 vessels); a lookup then takes microseconds.
  */
 export class VesselLookupIndex {
   readonly #records: VesselLookupModel[];

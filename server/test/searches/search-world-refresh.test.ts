@@ -90,6 +90,19 @@ describe('refreshing one vessel of the searchable world', () => {
     expect(refreshed.withdrawals.has(replaced.positionId)).toBe(false);
   });
 
+  it('applies a refresh asked for while the world is still loading, after the load', async () => {
+    const db = service.database.db;
+    const [vessel] = await twoVesselsWithPositions();
+    const cache = new SearchWorldCache(db);
+    const loading = cache.get();
+    // The load has read its rows or is about to; the change lands after, and the refresh is asked for at once.
+    await db.updateTable('open_positions').set({ note: 'While loading' }).where('id', '=', vessel.positionId).execute();
+    const refreshed = cache.refreshVessel(vessel.vesselId);
+    await loading;
+    await refreshed;
+    expect((await cache.get()).positionsByVessel.get(vessel.vesselId)![0].note).toBe('While loading');
+  });
+
   it('does nothing while no world is held, so that the next use loads it', async () => {
     const cache = new SearchWorldCache(service.database.db);
     await cache.refreshVessel(1);
