@@ -19,6 +19,8 @@ case "$action" in
     as_pg "$bin/initdb" -D "$dir/data" -U orvane --pwfile="$pwfile" -A scram-sha-256 >/dev/null
     rm -f "$pwfile"
     # Without PGTEST_PORT, a random free port: several test runs on one machine must not share a server.
+    # Test files run in parallel, each with its own pools (and some with two instances and their workers):
+    # more connections than the default 100.
     for attempt in 1 2 3 4 5 6 7 8; do
       [ -n "${PGTEST_PORT:-}" ] || port=$((20000 + RANDOM % 30000))
       if as_pg "$bin/pg_ctl" -D "$dir/data" -l "$dir/server.log" -w \

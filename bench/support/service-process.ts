@@ -11,6 +11,8 @@ export interface ServiceProcess {
   url: string;
   dataDir: string;
   clientSecret: string;
+  /** The service's process id (its resident memory covers its worker threads). */
+  pid: number;
   stop(): Promise<void>;
   /** Ends the process at once (SIGKILL), with whatever it was doing in flight; the data folder stays. */
   kill(): Promise<void>;
@@ -61,6 +63,7 @@ export async function startServiceProcess(
     url,
     dataDir,
     clientSecret: env.ORVANE_CLIENT_SECRET ?? readFileSync(join(dataDir, 'client-secret'), 'utf8').trim(),
+    pid: child.pid!,
     stop: async () => {
       const exited = new Promise((r) => child.once('exit', r));
       child.kill('SIGTERM');

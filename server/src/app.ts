@@ -12,6 +12,7 @@ import { featureRoutes } from './routes.ts';
 import { COMPRESSION_THRESHOLD_BYTES } from './http/answer-encoding.ts';
 import { installSearchCleanup } from './searches/search-cleanup.ts';
 import { installAccountsCleanup } from './accounts/accounts-cleanup.ts';
+import { installCluster } from './cluster/install-cluster.ts';
 import { SessionCache } from './accounts/session-cache.ts';
 import type { Settings } from './settings.ts';
 import { staticApp } from './static-app.ts';
@@ -79,6 +80,7 @@ export async function buildApp({
   app.get('/api/health', async () => ({ status: 'ok', database: database.engine }));
   for (const register of featureRoutes) await register(app, settings);
   if (settings.testEndpoints) await (await import('./testing/test-endpoints.ts')).registerTestEndpoints(app, settings);
+  installCluster(app, settings, database.engine);
   installSearchCleanup(app);
   installAccountsCleanup(app);
   await app.register(tilesRoutes, { cacheDir: join(settings.dataDir, 'tiles') });

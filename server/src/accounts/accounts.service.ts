@@ -6,6 +6,8 @@ import { httpError } from '../http/errors.ts';
 import type { Settings } from '../settings.ts';
 import { AccountsRepository } from './accounts.repository.ts';
 import { LoginThrottle } from './login-throttle.ts';
+import { SharedAttemptCounter } from '../cluster/shared-attempt-counter.ts';
+import { engineOf } from '../db/engine.ts';
 import { UNKNOWN_USER_HASH, verifyPassword } from './password-hash.ts';
 import { newToken, secretsEqual, tokenHash } from './tokens.ts';
 
@@ -43,7 +45,13 @@ export class AccountsService {
     this.repository = new AccountsRepository(options.db);
     this.settings = options.settings;
     this.clock = options.clock;
-    this.throttle = new LoginThrottle(options.settings.loginLimits, () => options.clock().getTime());
+    const now = () => options.clock().getTime();
+    // On PostgreSQL several instances may share the database, and with it the login limits.
+    this.throttle = new LoginThrottle(
+      options.settings.loginLimits,
+      now,
+      engineOf(options.db) === 'postgresql' ? (kind) => new SharedAttemptCounter(options.db, kind, now) : undefined,
+    );
   }
 
   /**
@@ -51,26 +59,26 @@ export class AccountsService {
    * client address beforehand, so guesses sent together are counted together.
    */
   async logIn(credentials: LoginCredentials, clientAddress: string): Promise<TokenResponse> {
-    const addressWait = this.throttle.loginWaitOfAddress(clientAddress);
+    const addressWait = await this.throttle.loginWaitOfAddress(clientAddress);
     if (addressWait > 0) throw tooMany('failed logins', addressWait);
     const { clientId, clientSecret } = this.settings;
     if (credentials.clientId !== clientId || !secretsEqual(credentials.clientSecret, clientSecret)) {
-      const failed = this.throttle.reserveClientFailure(clientAddress);
+      const failed = await this.throttle.reserveClientFailure(clientAddress);
       if ('retryAfterSeconds' in failed) throw tooMany('failed logins', failed.retryAfterSeconds);
-      failed.reservation.fail();
+      await failed.reservation.fail();
       throw httpError(401, 'The client is not known.');
     }
 
     const { userName, password } = credentials;
     const user = userName === '' ? undefined : await this.repository.findUserByNameOrEmail(userName);
-    const guess = this.throttle.reserveLogin(user ? { userId: user.id } : { typedName: userName }, clientAddress);
+    const guess = await this.throttle.reserveLogin(user ? { userId: user.id } : { typedName: userName }, clientAddress);
     if ('retryAfterSeconds' in guess) throw tooMany('failed logins', guess.retryAfterSeconds);
     let valid = false;
     try {
       valid = await verifyPassword(password, user?.password_hash ?? UNKNOWN_USER_HASH);
     } finally {
-      if (user && valid) guess.reservation.succeed();
-      else guess.reservation.fail();
+      if (user && valid) await guess.reservation.succeed();
+      else await guess.reservation.fail();
     }
     if (!user || !valid) throw httpError(401, 'The user name or password is incorrect.');
 
@@ -108,12 +116,12 @@ export class AccountsService {
    * answer or a log. Answers whether an account was found; limited per address and per account.
    */
   async requestPasswordReset(nameOrEmail: string, clientAddress: string): Promise<boolean> {
-    const addressWait = this.throttle.takeResetOfAddress(clientAddress);
+    const addressWait = await this.throttle.takeResetOfAddress(clientAddress);
     if (addressWait > 0) throw tooMany('password reset requests', addressWait);
     if (nameOrEmail === '') return false;
     const user = await this.repository.findUserByNameOrEmail(nameOrEmail);
     if (!user) return false;
-    const accountWait = this.throttle.takeResetOfAccount({ userId: user.id });
+    const accountWait = await this.throttle.takeResetOfAccount({ userId: user.id });
     if (accountWait > 0) throw tooMany('password reset requests', accountWait);
     const now = this.clock();
     await this.repository.replaceResetRequest({

@@ -1,5 +1,10 @@
 import type { LoginLimits } from '../settings.ts';
-import { AttemptLimiter, type AttemptPolicy, type ReserveResult } from './attempt-limiter.ts';
+import {
+  MemoryAttemptCounter,
+  type AttemptCounter,
+  type AttemptPolicy,
+  type PendingReserveResult,
+} from './attempt-limiter.ts';
 
 const FIRST_LOCK_MS = 60_000;
 const RESET_PERIOD_MS = 3600_000;
@@ -29,16 +34,24 @@ export function freeFailures(limit: number, periodMs: number, firstLockMs = FIRS
  * locked out by one colleague who mistypes.
  */
 export class LoginThrottle {
-  private readonly logins: AttemptLimiter;
-  private readonly resets: AttemptLimiter;
+  private readonly logins: AttemptCounter;
+  private readonly resets: AttemptCounter;
   private readonly accountLogins: AttemptPolicy;
   private readonly addressLogins: AttemptPolicy;
   private readonly accountResets: AttemptPolicy;
   private readonly addressResets: AttemptPolicy;
 
-  constructor(limits: LoginLimits, now: () => number) {
-    this.logins = new AttemptLimiter(now);
-    this.resets = new AttemptLimiter(now);
+  /**
+   * `counters` makes the counts of logins and of resets (kept apart, as their keys overlap): in this
+   * process's memory by default, in the database where several instances share it.
+   */
+  constructor(
+    limits: LoginLimits,
+    now: () => number,
+    counters: (kind: 'logins' | 'resets') => AttemptCounter = () => new MemoryAttemptCounter(now),
+  ) {
+    this.logins = counters('logins');
+    this.resets = counters('resets');
     const periodMs = limits.lockSeconds * 1000;
     this.accountLogins = {
       limit: limits.maxFailuresPerAccount,
@@ -52,12 +65,12 @@ export class LoginThrottle {
   }
 
   /** Seconds a client address must wait before its next login attempt; 0 when it may try now. */
-  loginWaitOfAddress(address: string): number {
+  loginWaitOfAddress(address: string): Promise<number> {
     return this.logins.retryAfterSeconds(addressKey(address), this.addressLogins);
   }
 
   /** Reserves one password check for the account and the address, before the check runs. */
-  reserveLogin(account: AccountKey, address: string): ReserveResult {
+  reserveLogin(account: AccountKey, address: string): Promise<PendingReserveResult> {
     return this.logins.reserve([
       [accountKey(account), this.accountLogins],
       [addressKey(address), this.addressLogins],
@@ -65,17 +78,17 @@ export class LoginThrottle {
   }
 
   /** Reserves a failed attempt of the address alone (an unknown client), not a password check. */
-  reserveClientFailure(address: string): ReserveResult {
+  reserveClientFailure(address: string): Promise<PendingReserveResult> {
     return this.logins.reserve([[addressKey(address), this.addressLogins]]);
   }
 
   /** Counts one reset request of the address; the account's is counted once it is found. */
-  takeResetOfAddress(address: string): number {
-    return take(this.resets.reserve([[addressKey(address), this.addressResets]]));
+  async takeResetOfAddress(address: string): Promise<number> {
+    return take(await this.resets.reserve([[addressKey(address), this.addressResets]]));
   }
 
-  takeResetOfAccount(account: AccountKey): number {
-    return take(this.resets.reserve([[accountKey(account), this.accountResets]]));
+  async takeResetOfAccount(account: AccountKey): Promise<number> {
+    return take(await this.resets.reserve([[accountKey(account), this.accountResets]]));
   }
 }
 
@@ -91,8 +104,8 @@ function addressKey(address: string): string {
 }
 
 /** Counts an attempt at once; answers the seconds to wait when it did not fit, else 0. */
-function take(result: ReserveResult): number {
+async function take(result: PendingReserveResult): Promise<number> {
   if ('retryAfterSeconds' in result) return result.retryAfterSeconds;
-  result.reservation.fail();
+  await result.reservation.fail();
   return 0;
 }

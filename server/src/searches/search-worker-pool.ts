@@ -36,8 +36,19 @@ interface Slot {
 
 const SEARCH_FAILED = 'The search could not be run.';
 
+/**
+ * The young generation of each worker's heap. V8 sizes it from the machine's memory (up to about
+ * 100 MB an isolate here), and a worker's searches fill it between collections: with 7 workers that
+ * was some 500 MB of the service's resident memory. 32 MB holds a search's garbage (answers of a
+ * few hundred kB) with no loss of latency (`node bench/memory.ts`, `node bench/search.ts`).
+ */
+const WORKER_YOUNG_GENERATION_MB = 32;
+
 const startWorker = (data: SearchWorkerData): SearchWorkerThread =>
-  new Worker(new URL('./search-worker.ts', import.meta.url), { workerData: data });
+  new Worker(new URL('./search-worker.ts', import.meta.url), {
+    workerData: data,
+    resourceLimits: { maxYoungGenerationSizeMb: WORKER_YOUNG_GENERATION_MB },
+  });
 
 function scheduleWithTimer(restart: () => void, ms: number): () => void {
   const timer = setTimeout(restart, ms);
@@ -146,6 +157,11 @@ export class SearchWorkerPool {
    */
   refreshVessel(vesselId: number): void {
     for (const { running } of this.slots) running?.worker.postMessage({ id: 0, refreshVessel: vesselId });
+  }
+
+  /** Has every worker load the whole world again on its next search. */
+  reloadWorld(): void {
+    for (const { running } of this.slots) running?.worker.postMessage({ id: 0, reloadWorld: true });
   }
 
   async close(): Promise<void> {

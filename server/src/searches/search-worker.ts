@@ -15,9 +15,11 @@ export interface SearchWorkerData {
   maxSearchesPerUser: number;
 }
 
-/** A search operation, or word that a vessel's open positions changed (answered with nothing). */
+/** A search operation, or word that a vessel's open positions (or the whole world) changed, answered with nothing. */
 export type WorkerRequest =
-  { id: number; now: string; operation: SearchOperation; encoding: AnswerEncoding } | { id: 0; refreshVessel: number };
+  | { id: number; now: string; operation: SearchOperation; encoding: AnswerEncoding }
+  | { id: 0; refreshVessel: number }
+  | { id: 0; reloadWorld: true };
 /** A failed operation; a 5xx carries the worker's error for the main thread's log, never for the client. */
 export interface WorkerFailure {
   id: number;
@@ -50,6 +52,10 @@ parentPort!.on('message', (request: WorkerRequest) => {
   if ('refreshVessel' in request) {
     // At once, not behind the queue: every search that asks for the world after this waits for the refresh.
     void world.refreshVessel(request.refreshVessel);
+    return;
+  }
+  if ('reloadWorld' in request) {
+    world.invalidate();
     return;
   }
   queue = queue.then(async () => {

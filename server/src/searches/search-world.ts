@@ -100,7 +100,36 @@ export interface SearchWorld {
 
 const toNumber = (v: unknown) => Number(v);
 
-type VesselRow = Selectable<VesselsTable>;
+/** The columns of a vessel that searches read: the world loads these and not its other particulars. */
+const SEARCH_VESSEL_COLUMNS = [
+  'id',
+  'id_encrypted',
+  'name',
+  'year_built',
+  'dwt',
+  'beam',
+  'loa',
+  'ktm',
+  'cargo_cubic',
+  'crane_outreach',
+  'manifold_height_ballast',
+  'manifold_height_laden',
+  'summer_draught',
+  'bow_stoppers',
+  'hull_type',
+  'imo_class',
+  'tank_coating_id',
+  'scrubber',
+  'bwts',
+  'coiled',
+  'ice_class',
+  'panama_suitable',
+  'bow_thrusters',
+  'fleet_id',
+  'head_owner_company_id',
+] as const;
+
+type VesselRow = Pick<Selectable<VesselsTable>, (typeof SEARCH_VESSEL_COLUMNS)[number]>;
 type FleetRow = Pick<Selectable<FleetsTable>, 'id' | 'id_encrypted' | 'name' | 'company_id'>;
 type AisRow = Selectable<AisReportsTable>;
 type PositionRow = Selectable<OpenPositionsTable>;
@@ -200,7 +229,7 @@ export async function loadSearchWorld(db: Kysely<Database>): Promise<SearchWorld
     portCalls,
     withdrawals,
   ] = await Promise.all([
-    db.selectFrom('vessels').selectAll().execute(),
+    db.selectFrom('vessels').select(SEARCH_VESSEL_COLUMNS).execute(),
     db.selectFrom('fleets').select(['id', 'id_encrypted', 'name', 'company_id']).execute(),
     db.selectFrom('vessel_ex_names').select(['vessel_id', 'name']).execute(),
     db.selectFrom('ais_reports').selectAll().execute(),
@@ -211,10 +240,21 @@ export async function loadSearchWorld(db: Kysely<Database>): Promise<SearchWorld
     db.selectFrom('ballast_areas').select(['id', 'id_encrypted']).execute(),
     db.selectFrom('cargo_types').select(['id', 'name', 'parent_id']).execute(),
     db.selectFrom('tank_coatings').select(['id', 'id_encrypted']).execute(),
+    // Each vessel's last call only: reading every call made the load's heap several times the world's size.
     db
-      .selectFrom('port_calls')
-      .select(['vessel_id', 'arrival', 'arrival_draft', 'departure_draft', 'days_at_port'])
-      .orderBy('arrival')
+      .selectFrom('port_calls as p')
+      .select(['p.vessel_id', 'p.arrival', 'p.arrival_draft', 'p.departure_draft', 'p.days_at_port'])
+      .where(({ not, exists, selectFrom }) =>
+        not(
+          exists(
+            selectFrom('port_calls as later')
+              .select('later.vessel_id')
+              .whereRef('later.vessel_id', '=', 'p.vessel_id')
+              .whereRef('later.arrival', '>', 'p.arrival'),
+          ),
+        ),
+      )
+      .orderBy('p.arrival')
       .execute(),
     db.selectFrom('position_withdrawals').select(['position_id', 'company_id']).execute(),
   ]);

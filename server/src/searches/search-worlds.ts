@@ -16,6 +16,8 @@ declare module 'fastify' {
 export class SearchWorlds {
   readonly #main: SearchWorldCache;
   readonly #pool: SearchWorkerPool | undefined;
+  /** Passes a change made here on to the other instances on the same database, when there are any. */
+  #announce: ((vesselId: number) => Promise<void>) | undefined;
 
   constructor(main: SearchWorldCache, pool: SearchWorkerPool | undefined) {
     this.#main = main;
@@ -27,7 +29,23 @@ export class SearchWorlds {
    * that starts, on any thread, sees the change.
    */
   async vesselChanged(vesselId: number): Promise<void> {
+    await this.vesselChangedElsewhere(vesselId);
+    await this.#announce?.(vesselId);
+  }
+
+  /** A change that another instance made and announced: refreshed here, not announced again. */
+  async vesselChangedElsewhere(vesselId: number): Promise<void> {
     this.#pool?.refreshVessel(vesselId);
     await this.#main.refreshVessel(vesselId);
+  }
+
+  /** Changes may have been missed (too long cut off from the other instances): every copy loads anew. */
+  reloadAll(): void {
+    this.#pool?.reloadWorld();
+    this.#main.invalidate();
+  }
+
+  announceChangesWith(announce: (vesselId: number) => Promise<void>): void {
+    this.#announce = announce;
   }
 }

@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AttemptCounter } from '../../src/accounts/attempt-limiter.ts';
 import { freeFailures, LoginThrottle } from '../../src/accounts/login-throttle.ts';
+import { SharedAttemptCounter } from '../../src/cluster/shared-attempt-counter.ts';
+import { openDatabase, type DatabaseHandle } from '../../src/db/database.ts';
+import { migrateToLatest } from '../../src/db/migrate.ts';
 import type { LoginLimits } from '../../src/settings.ts';
+import { freshPostgresUrl } from '../support/test-service.ts';
 
 const LIMITS: LoginLimits = {
   maxFailuresPerAccount: 10,
@@ -10,21 +15,16 @@ const LIMITS: LoginLimits = {
   maxResetsPerAddress: 30,
 };
 
-function throttleAt(limits: Partial<LoginLimits> = {}) {
-  const clock = { now: 0 };
-  return { clock, throttle: new LoginThrottle({ ...LIMITS, ...limits }, () => clock.now) };
-}
-
 /** Guesses one wrong password as soon as it is let through, for `durationMs`; answers when each was checked. */
-function guessWhenAllowed(throttle: LoginThrottle, clock: { now: number }, durationMs: number) {
+async function guessWhenAllowed(throttle: LoginThrottle, clock: { now: number }, durationMs: number) {
   const checkedAt: number[] = [];
   while (clock.now < durationMs) {
-    const result = throttle.reserveLogin({ userId: 1 }, 'a');
+    const result = await throttle.reserveLogin({ userId: 1 }, 'a');
     if ('retryAfterSeconds' in result) {
       clock.now += result.retryAfterSeconds * 1000;
     } else {
       checkedAt.push(clock.now);
-      result.reservation.fail();
+      await result.reservation.fail();
     }
   }
   return checkedAt;
@@ -40,10 +40,44 @@ describe('LoginThrottle', () => {
   ])('with %i guesses per %i s lets %i failures go before the doubling lock', (limit, seconds, free) => {
     expect(freeFailures(limit, seconds * 1000)).toBe(free);
   });
+});
 
-  it('spaces guesses made one after the other by a lock doubling from a minute, never more than the limit per period', () => {
+// The same rules whether the counts live in this process's memory or in the database that several
+// instances share (PostgreSQL only; each test counts under keys of its own).
+const postgresUrl = process.env.DATABASE_URL;
+describe.each([
+  { where: 'in memory', shared: false },
+  ...(postgresUrl ? [{ where: 'in PostgreSQL', shared: true }] : []),
+])('LoginThrottle counting $where', ({ shared }) => {
+  let database: DatabaseHandle | undefined;
+  let drop: (() => Promise<void>) | undefined;
+  let suite = 0;
+
+  beforeAll(async () => {
+    if (!shared || !postgresUrl) return;
+    const fresh = await freshPostgresUrl(postgresUrl);
+    drop = fresh.drop;
+    database = openDatabase({ databaseUrl: fresh.url, dataDir: '' });
+    await migrateToLatest(database.db);
+  });
+  afterAll(async () => {
+    await database?.close();
+    await drop?.();
+  });
+
+  function throttleAt(limits: Partial<LoginLimits> = {}) {
+    const clock = { now: 0 };
+    const now = () => clock.now;
+    const run = ++suite;
+    const counters = database
+      ? (kind: string): AttemptCounter => new SharedAttemptCounter(database!.db, `${run}-${kind}`, now)
+      : undefined;
+    return { clock, throttle: new LoginThrottle({ ...LIMITS, ...limits }, now, counters) };
+  }
+
+  it('spaces guesses made one after the other by a lock doubling from a minute, never more than the limit per period', async () => {
     const { clock, throttle } = throttleAt();
-    const checkedAt = guessWhenAllowed(throttle, clock, 3 * 3600_000);
+    const checkedAt = await guessWhenAllowed(throttle, clock, 3 * 3600_000);
     const gaps = checkedAt.slice(1).map((t, i) => (t - checkedAt[i]) / 1000);
     expect(gaps.slice(0, 11)).toEqual([0, 0, 0, 0, 0, 0, 60, 120, 240, 480, 900]);
     expect(new Set(gaps.slice(10))).toEqual(new Set([900]));
@@ -52,41 +86,48 @@ describe('LoginThrottle', () => {
     }
   });
 
-  it('counts guesses in flight, so a burst gets no more checks than the limit', () => {
+  it('counts guesses in flight, so a burst gets no more checks than the limit', async () => {
     const { throttle } = throttleAt({ maxFailuresPerAccount: 5 });
-    const results = Array.from({ length: 60 }, () => throttle.reserveLogin({ typedName: 'Broker' }, 'a'));
-    const reserved = results.filter((r) => 'reservation' in r);
+    const results = await Promise.all(
+      Array.from({ length: 60 }, () => throttle.reserveLogin({ typedName: 'Broker' }, 'a')),
+    );
+    const reserved = results.flatMap((r) => ('reservation' in r ? [r.reservation] : []));
     expect(reserved).toHaveLength(5);
-    expect(throttle.reserveLogin({ typedName: 'BROKER' }, 'a')).toEqual({ retryAfterSeconds: 1 });
-    for (const r of reserved) r.reservation.fail();
-    expect(throttle.reserveLogin({ typedName: 'broker' }, 'a')).toEqual({ retryAfterSeconds: 900 });
+    expect(await throttle.reserveLogin({ typedName: 'BROKER' }, 'a')).toEqual({ retryAfterSeconds: 1 });
+    await Promise.all(reserved.map((r) => r.fail()));
+    expect(await throttle.reserveLogin({ typedName: 'broker' }, 'a')).toEqual({ retryAfterSeconds: 900 });
   });
 
-  it('forgets an account once it logs in, but not the failures of its address', () => {
+  it('forgets an account once it logs in, but not the failures of its address', async () => {
     const { throttle } = throttleAt({ maxFailuresPerAddress: 14 });
-    const reserve = (userId: number) => {
-      const result = throttle.reserveLogin({ userId }, 'office');
+    const reserve = async (userId: number) => {
+      const result = await throttle.reserveLogin({ userId }, 'office');
       if (!('reservation' in result)) throw new Error(`refused for ${result.retryAfterSeconds} s`);
       return result.reservation;
     };
     // Six failures go free; a seventh of the same streak would lock the account for a minute.
-    for (let i = 0; i < 6; i++) reserve(1).fail();
-    reserve(1).succeed();
-    for (let i = 0; i < 6; i++) reserve(1).fail();
-    reserve(1).succeed();
-    reserve(2).fail();
-    reserve(3).fail();
+    for (let i = 0; i < 6; i++) await (await reserve(1)).fail();
+    await (await reserve(1)).succeed();
+    for (let i = 0; i < 6; i++) await (await reserve(1)).fail();
+    await (await reserve(1)).succeed();
+    await (await reserve(2)).fail();
+    await (await reserve(3)).fail();
     // Fourteen failures of the address are counted, and it allows fourteen.
-    expect(throttle.reserveLogin({ userId: 4 }, 'office')).toEqual({ retryAfterSeconds: 900 });
-    expect('reservation' in throttle.reserveLogin({ userId: 4 }, 'elsewhere')).toBe(true);
+    expect(await throttle.reserveLogin({ userId: 4 }, 'office')).toEqual({ retryAfterSeconds: 900 });
+    expect('reservation' in (await throttle.reserveLogin({ userId: 4 }, 'elsewhere'))).toBe(true);
   });
 
-  it('limits reset requests per account and per address within an hour', () => {
+  it('limits reset requests per account and per address within an hour', async () => {
     const { clock, throttle } = throttleAt({ maxResetsPerAccount: 2, maxResetsPerAddress: 3 });
-    expect([1, 2, 3].map(() => throttle.takeResetOfAccount({ userId: 1 }))).toEqual([0, 0, 3600]);
-    expect([1, 2, 3, 4].map(() => throttle.takeResetOfAddress('a'))).toEqual([0, 0, 0, 3600]);
+    const inTurn = async (times: number, take: () => Promise<number>) => {
+      const waits: number[] = [];
+      for (let i = 0; i < times; i++) waits.push(await take());
+      return waits;
+    };
+    expect(await inTurn(3, () => throttle.takeResetOfAccount({ userId: 1 }))).toEqual([0, 0, 3600]);
+    expect(await inTurn(4, () => throttle.takeResetOfAddress('a'))).toEqual([0, 0, 0, 3600]);
     clock.now = 3600_000;
-    expect(throttle.takeResetOfAccount({ userId: 1 })).toBe(0);
-    expect(throttle.takeResetOfAddress('a')).toBe(0);
+    expect(await throttle.takeResetOfAccount({ userId: 1 })).toBe(0);
+    expect(await throttle.takeResetOfAddress('a')).toBe(0);
   });
 });
