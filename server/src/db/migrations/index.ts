@@ -4,6 +4,7 @@ import * as world from './0002_world.ts';
 import * as searches from './0003_searches.ts';
 import * as compactSearchState from './0004_compact_search_state.ts';
 import * as vesselDocuments from './0005_vessel_documents.ts';
+import * as positionHistoryFleetCargo from './0006_position_history_fleet_cargo.ts';
 
 /** Every migration, by name; names sort in the order they run. */
 export const migrations: Record<string, Migration> = {
@@ -12,4 +13,5 @@ export const migrations: Record<string, Migration> = {
   '0003_searches': searches,
   '0004_compact_search_state': compactSearchState,
   '0005_vessel_documents': vesselDocuments,
+  '0006_position_history_fleet_cargo': positionHistoryFleetCargo,
 };
