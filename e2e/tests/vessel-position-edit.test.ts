@@ -52,18 +52,38 @@ async function openMenuEntry(page: Page, title: string): Promise<void> {
   await expect(menu).not.toHaveClass(/show-menu/);
 }
 
+/** Rows at the top of a search's results, which the results screen's tests hide and delete. */
+const FRONT_ROWS = 5;
+/** Groups of vessels, each test (and each repeat of it) taking its vessel from a group of its own. */
+const GROUPS = 6;
+
+/** A stable group of a vessel, from its id: FNV-1a. */
+function groupOf(vesselId: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < vesselId.length; i++) hash = Math.imul(hash ^ vesselId.charCodeAt(i), 0x01000193);
+  return (hash >>> 0) % GROUPS;
+}
+
 /**
- * A vessel of the demo world whose open position the broker may see and change: the `nth` of a
- * search's rows with an open port. Each test takes its own, away from the first rows that the
- * results screen's tests hide and delete.
+ * A vessel of the demo world whose open position the broker may see and change, in a search's
+ * results, and the search. Each test names its own `slot`; with the repeat it is in, that gives a
+ * group of vessels by id that no other test or repeat running at the same time draws from, so no two
+ * of them edit one vessel, and the choice does not move when other tests hide, delete or move rows.
+ * Rows near the top of a search are left to the tests that hide and delete them.
  */
-async function vesselWithPosition(call: Call, nth: number): Promise<{ search: Json; row: Json }> {
+async function vesselWithPosition(call: Call, slot: number): Promise<{ search: Json; row: Json }> {
+  const group = (slot + 2 * test.info().repeatEachIndex) % GROUPS;
+  let looked = 0;
   for (const search of await call('GET_SAVED_SEARCHES')) {
     const rows = await call('GET_SAVED_SEARCH', { query: { searchId: search.searchId, isRefresh: true } });
-    const candidates = rows.filter((candidate: Json) => candidate.Port && !candidate.IsPredicted);
-    if (candidates.length > nth) return { search, row: candidates[nth] };
+    const candidates = rows.slice(FRONT_ROWS).filter((candidate: Json) => candidate.Port && !candidate.IsPredicted);
+    looked += candidates.length;
+    const row = candidates
+      .filter((candidate: Json) => groupOf(candidate.VesselId) === group)
+      .sort((a: Json, b: Json) => (a.VesselId < b.VesselId ? -1 : a.VesselId > b.VesselId ? 1 : 0))[0];
+    if (row) return { search, row };
   }
-  throw new Error('no search of the demo world shows enough vessels with an open position');
+  throw new Error(`none of ${looked} vessels with an open position in the demo searches is in group ${group}`);
 }
 
 /** Fills the notes and picks a new open port, then saves; answers the port's name. */
@@ -85,7 +105,7 @@ async function editNoteAndPort(page: Page, note: string, portText: string): Prom
 test.describe("Editing a vessel's open position", () => {
   test('from the lookup: the positions tab, the edit screen, SAVE, the tab updated', async ({ page, request }) => {
     const call = await brokerApi(request);
-    const { row } = await vesselWithPosition(call, 4);
+    const { row } = await vesselWithPosition(call, 0);
     const before = await call('VESSEL_POSITIONS', { query: { vesselId: row.VesselId, isPredicted: false } });
     await logIn(page);
     await openMenuEntry(page, 'Vessel Lookup');
@@ -141,7 +161,7 @@ test.describe("Editing a vessel's open position", () => {
     request,
   }) => {
     const call = await brokerApi(request);
-    const { search, row } = await vesselWithPosition(call, 5);
+    const { search, row } = await vesselWithPosition(call, 1);
     await logIn(page);
     await openMenuEntry(page, 'Position List');
     await page
