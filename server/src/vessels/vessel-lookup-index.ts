@@ -87,6 +87,9 @@ export class VesselLookupIndex {
   readonly #names: NameList;
   readonly #exNames: NameList;
   readonly #byImo = new Map<number, number>();
+  /** The number of the last lookup that found each vessel (lookups run one at a time). */
+  readonly #foundIn: Float64Array;
+  #lookups = 0;
 
   constructor(vessels: readonly LookupVesselRow[], exNames: readonly { vesselId: number; name: string }[]) {
     const indexOf = new Map<number, number>();
@@ -102,6 +105,7 @@ export class VesselLookupIndex {
       };
     });
     this.#recordJson = this.#records.map((r) => JSON.stringify(r));
+    this.#foundIn = new Float64Array(vessels.length);
     this.#names = new NameList(vessels.map((v, i) => ({ key: lookupKey(v.name), vessel: i, name: v.name })));
     this.#exNames = new NameList(
       exNames.flatMap((e) => {
@@ -130,22 +134,33 @@ export class VesselLookupIndex {
 
   #find({ key, imo }: LookupQuery, exNames: boolean): number[] {
     const found: number[] = [];
-    const seen = new Set<number>();
+    // A vessel already found is marked with this lookup's number: no set to make for each lookup.
+    const lookup = ++this.#lookups;
     const take = (vessel: number) => {
-      if (!seen.has(vessel)) {
-        seen.add(vessel);
+      if (this.#foundIn[vessel] !== lookup) {
+        this.#foundIn[vessel] = lookup;
         found.push(vessel);
       }
       return found.length < MAX_LOOKUP_MATCHES;
     };
     const byImo = imo === undefined ? undefined : this.#byImo.get(imo);
     if (byImo !== undefined) take(byImo);
-    if ([...key].length >= MIN_LOOKUP_KEY_LENGTH) {
+    if (codePoints(key, MIN_LOOKUP_KEY_LENGTH) >= MIN_LOOKUP_KEY_LENGTH) {
       this.#names.find(key, take);
       if (exNames && found.length < MAX_LOOKUP_MATCHES) this.#exNames.find(key, take);
     }
     return found;
   }
+}
+
+/** The number of code points in a text, counted up to `enough`. */
+function codePoints(text: string, enough: number): number {
+  let count = 0;
+  for (let i = 0; i < text.length && count < enough; i++, count++) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length) i++; // the two halves of one code point
+  }
+  return count;
 }
 
 /** Code-unit order: the same on every machine, whatever its locale. */
