@@ -6,6 +6,8 @@ import type { VesselLookupService } from './vessel-lookup.service.ts';
 
 /** Answers kept: at most 50 vessels (about 3 kB of JSON, a few hundred bytes compressed) each. */
 const CACHED_ANSWERS = 2000;
+/** The table of texts asked once has 2^ASKED_ONCE_BITS slots. */
+const ASKED_ONCE_BITS = 14;
 
 /**
  * Brotli's fastest quality and a 64 kB window: an answer is at most a few kB, and on these sizes
@@ -23,11 +25,15 @@ const GZIP_OPTIONS = { level: 1 };
  * not change once the world is seeded, so an answer depends only on the lookup key, an IMO number in
  * the text, the former-names flag and the encoding. Only compressed answers are kept: an answer
  * under the compression threshold is found and written again in a few microseconds, and keeping it
- * would only push out answers that cost more to make (most texts never come again).
+ * would only push out answers that cost more to make. An answer is kept only when its text comes a
+ * second time: most texts never come again, and keeping each for a while would only have it outlive
+ * the young generation of the heap, for the full collections to clear away later. A table of the
+ * texts' hashes tells whether a text came before (a rare collision only keeps an answer early).
  */
 export class VesselLookupAnswers {
   readonly #lookup: VesselLookupService;
   readonly #answers = new LruCache<string, EncodedAnswer>(CACHED_ANSWERS);
+  readonly #askedOnce = new Int32Array(1 << ASKED_ONCE_BITS);
 
   constructor(lookup: VesselLookupService) {
     this.#lookup = lookup;
@@ -43,7 +49,18 @@ export class VesselLookupAnswers {
       return { body: json, encoding: 'identity' };
     const body = wanted === 'br' ? brotliCompressSync(json, BROTLI_OPTIONS) : gzipSync(json, GZIP_OPTIONS);
     const answer: EncodedAnswer = { body, encoding: wanted };
-    this.#answers.set(cacheKey, answer);
+    if (this.#askedBefore(cacheKey)) this.#answers.set(cacheKey, answer);
     return answer;
+  }
+
+  /** Whether the text came before, as far as the table remembers; notes it. */
+  #askedBefore(cacheKey: string): boolean {
+    let hash = 0x811c9dc5; // FNV-1a
+    for (let i = 0; i < cacheKey.length; i++) hash = Math.imul(hash ^ cacheKey.charCodeAt(i), 0x01000193);
+    const slot = hash >>> (32 - ASKED_ONCE_BITS);
+    const mark = hash | 1; // never 0, the empty slot
+    if (this.#askedOnce[slot] === mark) return true;
+    this.#askedOnce[slot] = mark;
+    return false;
   }
 }
