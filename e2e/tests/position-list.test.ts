@@ -326,7 +326,8 @@ test.describe('Position List and search results', () => {
     await page.route(anyEndpointUrl, (route) => route.abort('internetdisconnected'));
     await pullToRefresh(page, listScreen(page));
     await expect(listScreen(page).getByTestId('reload-button')).toBeVisible();
-    expect(await toastTexts(page)).toContain('You are offline | Please check your internet connection.');
+    // The toast is made apart from the button, and may come a moment after it.
+    await expect.poll(() => toastTexts(page)).toContain('You are offline | Please check your internet connection.');
     await expect(listScreen(page).getByTestId('saved-search').filter({ hasText: search.name })).toBeVisible();
 
     await page.unroute(anyEndpointUrl);
@@ -424,7 +425,7 @@ test.describe('Position List and search results', () => {
     await pullToRefresh(page, listScreen(page));
     await expect(page).toHaveURL(/\/login-page$/);
     await expect(page.locator('ion-toast', { hasText: 'Your session expired' })).toHaveCount(1);
-    expect(await toastTexts(page)).toContain('Your session expired | Please login again.');
+    await expect.poll(() => toastTexts(page)).toContain('Your session expired | Please login again.');
     await expect(new LoginScreen(page).submit()).toBeVisible();
   });
 });
