@@ -7,7 +7,8 @@
  *   - the typing texts with former names included;
  *   - seven-digit IMO numbers;
  * beside the floor that the session check and the HTTP frame set (a tiny authenticated list),
- * then the in-memory lookup itself, per call, and the time to read and index the names.
+ * then the in-memory lookup itself, per call (as records, and as the answer's JSON text), and the time to
+ * read and index the names.
  *   node bench/vessel-lookup.ts [seconds per phase, default 10] [world sizes, default "default,100000"]
  * The engine is SQLite, or PostgreSQL when DATABASE_URL names a server (a fresh database is made there).
  * Prints p50/p99 latency and requests per second of each phase.
@@ -16,6 +17,7 @@ import { ApiEndpoints } from '@orvane/contract';
 import autocannon from 'autocannon';
 import { openDatabase } from '../server/src/db/database.ts';
 import { loadSettings } from '../server/src/settings.ts';
+import { lookupQuery } from '../server/src/vessels/lookup-key.ts';
 import { VesselLookupIndex } from '../server/src/vessels/vessel-lookup-index.ts';
 import { VesselsRepository } from '../server/src/vessels/vessels.repository.ts';
 import { freshPostgresDatabase } from './support/fresh-postgres.ts';
@@ -145,11 +147,16 @@ async function measure(worldSize: string): Promise<void> {
       index.search(text, true);
       return (performance.now() - start) * 1000;
     });
-    unseenUs.sort((a, b) => a - b);
-    const at = (p: number) => unseenUs[Math.floor(unseenUs.length * p)].toFixed(1);
+    const unseenJsonUs = unseen.slice(0, 50_000).map((text) => {
+      const start = performance.now();
+      index.searchJson(lookupQuery(text), true);
+      return (performance.now() - start) * 1000;
+    });
+    const at = (list: number[], p: number) => [...list].sort((a, b) => a - b)[Math.floor(list.length * p)].toFixed(1);
     console.log(
       `names read in ${readMs.toFixed(0)} ms, indexed in ${indexMs.toFixed(0)} ms; one lookup in memory (former names too): ` +
-        `typing ${perSearchUs.toFixed(1)} µs on average, pieces never asked before p50 ${at(0.5)} µs, p99 ${at(0.99)} µs`,
+        `typing ${perSearchUs.toFixed(1)} µs on average, pieces never asked before p50 ${at(unseenUs, 0.5)} µs, p99 ${at(unseenUs, 0.99)} µs; ` +
+        `as the answer's JSON text p50 ${at(unseenJsonUs, 0.5)} µs, p99 ${at(unseenJsonUs, 0.99)} µs`,
     );
   } finally {
     await database.close();

@@ -104,9 +104,12 @@ async function logInToList(page: Page, user = 'broker'): Promise<{ searchId: str
   return null;
 }
 
-async function openSearch(page: Page, name: string): Promise<void> {
+/** Opens a saved search from the list; answers the number of rows the service sent for it. */
+async function openSearch(page: Page, name: string): Promise<number> {
+  const answer = page.waitForResponse((response) => response.url().includes('/GetSavedSearch?'));
   await listScreen(page).getByTestId('saved-search').filter({ hasText: name }).click();
   await expect(resultsScreen(page).getByTestId('results-title')).toHaveText(name);
+  return ((await (await answer).json()) as unknown[]).length;
 }
 
 /** Drags the screen's content down far enough to release the refresher. */
@@ -142,6 +145,8 @@ test.describe('Position List and search results', () => {
     const base = await api.rowCriteria();
     const displayIndex = (base.loadingAreas as unknown[]).length > 1 ? 1 : 0;
     const search = await api.createSearch('landing', { loadingAreaDisplayIndex: displayIndex }, base);
+    // The list the screen loaded: other tests add and delete searches of the same user meanwhile.
+    const listLoaded = page.waitForResponse(trafficOf('GET_SAVED_SEARCHES'));
     const landedOn = await logInToList(page);
     // The results screen that the login opened showed the last search under its name.
     expect(landedOn).not.toBeNull();
@@ -175,25 +180,52 @@ test.describe('Position List and search results', () => {
     await expect(page).toHaveURL(/\/position-list-saved-searches-list$/);
     await expect(resultsScreen(page)).toHaveCount(0);
     const names = await listScreen(page).getByTestId('saved-search').allTextContents();
-    const expected = (await api.call('GET_SAVED_SEARCHES')).map((s: { searchName: string }) => s.searchName);
-    expect(names.map((n) => n.trim())).toEqual(expected.sort((a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0)));
+    const expected = ((await (await listLoaded).json()) as { searchName: string }[]).map((s) => s.searchName);
+    expect(expected).toContain(search.name);
+    expect(names.map((n) => n.trim())).toEqual(expected.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
     await page.screenshot({ path: screenshotPath('position-list') });
   });
 
   test('a hidden row is gone at once and after pull-to-refresh', async ({ page, request }) => {
     const search = await (await apiAs(request, 'broker')).createSearch('hide');
     await logInToList(page);
-    await openSearch(page, search.name);
-    await expect(rows(page).first()).toBeVisible();
-    const before = await rows(page).count();
+    // Once the results screen has come in, it puts every swiped row back at rest (a timer after
+    // ionViewDidEnter, which comes at the end of the screen's transition, late on a busy machine): the
+    // swipe below waits for that, or it would be undone.
+    await page.evaluate(() => {
+      const entered = new Promise<void>((resolve) =>
+        document.addEventListener(
+          'ionViewDidEnter',
+          (event) => {
+            // Capturing, so ahead of the screen's own handler: two timer turns let its timer run first.
+            if ((event.target as Element).localName === 'app-page-position-list-search-results')
+              setTimeout(() => setTimeout(resolve, 0), 0);
+          },
+          { capture: true },
+        ),
+      );
+      (window as unknown as { resultsEntered: Promise<void> }).resultsEntered = entered;
+    });
+    // Every row drawn before counting: a count taken while they are still coming would be short.
+    const before = await openSearch(page, search.name);
+    await expect(rows(page)).toHaveCount(before);
+    await page.evaluate(() => (window as unknown as { resultsEntered: Promise<void> }).resultsEntered);
     const hidden = (await firstRowTexts(page)).vessel!;
 
     // A row swiped open returns to rest when the device turns.
     const swiped = rows(page).nth(1).locator('.strip');
     const offRest = () => swiped.evaluate((el) => el.scrollLeft - el.querySelector<HTMLElement>('.hide')!.offsetWidth);
     await expect.poll(offRest).toBe(0);
-    await swiped.evaluate((el) => el.scrollTo({ left: 0 }));
-    await expect.poll(offRest).toBeLessThan(0);
+    // The list learns of a swipe from the strip's scroll event, which comes a frame later (later still
+    // on a busy machine): the device turns only once it has come.
+    await swiped.evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          el.addEventListener('scroll', () => resolve(), { once: true });
+          el.scrollTo({ left: 0 });
+        }),
+    );
+    expect(await offRest()).toBeLessThan(0);
     await page.evaluate(() => screen.orientation.dispatchEvent(new Event('change')));
     await expect.poll(offRest).toBe(0);
 
@@ -294,7 +326,8 @@ test.describe('Position List and search results', () => {
     await page.route(anyEndpointUrl, (route) => route.abort('internetdisconnected'));
     await pullToRefresh(page, listScreen(page));
     await expect(listScreen(page).getByTestId('reload-button')).toBeVisible();
-    expect(await toastTexts(page)).toContain('You are offline | Please check your internet connection.');
+    // The toast is made apart from the button, and may come a moment after it.
+    await expect.poll(() => toastTexts(page)).toContain('You are offline | Please check your internet connection.');
     await expect(listScreen(page).getByTestId('saved-search').filter({ hasText: search.name })).toBeVisible();
 
     await page.unroute(anyEndpointUrl);
@@ -392,7 +425,7 @@ test.describe('Position List and search results', () => {
     await pullToRefresh(page, listScreen(page));
     await expect(page).toHaveURL(/\/login-page$/);
     await expect(page.locator('ion-toast', { hasText: 'Your session expired' })).toHaveCount(1);
-    expect(await toastTexts(page)).toContain('Your session expired | Please login again.');
+    await expect.poll(() => toastTexts(page)).toContain('Your session expired | Please login again.');
     await expect(new LoginScreen(page).submit()).toBeVisible();
   });
 });

@@ -4,9 +4,10 @@ import { DEMO_PASSWORD, LoginScreen, expect, screenshotPath, test } from '../sup
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of the service; each test reads the few fields it needs
 type Json = any;
+/** One request as the broker; with `gone` set, a 404 (what other tests deleted meanwhile) answers null. */
 type Call = (
   key: ApiEndpointKey,
-  request?: { query?: Record<string, string | boolean>; body?: unknown },
+  request?: { query?: Record<string, string | boolean>; body?: unknown; gone?: 'null' },
 ) => Promise<Json>;
 
 /** The service's API as the broker, for finding what the screens should then show. */
@@ -23,9 +24,10 @@ async function brokerApi(request: APIRequestContext): Promise<Call> {
   });
   const token = await login.json();
   const headers = { Authorization: `Bearer ${token.access_token}`, LoginHistoryMobileID: token.LoginHistoryMobileID };
-  return async (key, { query, body } = {}) => {
+  return async (key, { query, body, gone } = {}) => {
     const { method, path } = ApiEndpoints[key];
     const response = await request.fetch(path, { method, headers, params: query, data: body });
+    if (gone && response.status() === 404) return null;
     expect(response.ok(), key).toBe(true);
     return response.json();
   };
@@ -38,11 +40,23 @@ const editScreen = (page: Page) => page.locator('app-edit-vessel-position');
 const resultsScreen = (page: Page) => page.locator('app-page-position-list-search-results');
 const cell = (page: Page, field: string) => positionsTab(page).getByTestId(`position-${field}`);
 
+/**
+ * Logs in as the broker. The login lands on the broker's last search, which other tests set, and
+ * one without rows greets with an alert: it is closed, so that it covers nothing.
+ */
 async function logIn(page: Page): Promise<void> {
+  const lastSearch = page.waitForResponse(trafficOf('GET_LAST_SEARCH'));
+  // Waited for before the login, as its answer may come before the last search's is read; none comes without a last search.
+  const landingRows = page.waitForResponse(trafficOf('GET_SAVED_SEARCH')).catch(() => null);
   const login = new LoginScreen(page);
   await login.open();
   await login.logIn('broker', DEMO_PASSWORD);
   await expect(page.locator('app-main-page ion-menu')).toHaveCount(1);
+  if (await (await lastSearch).json()) {
+    const answer = await landingRows;
+    if (answer && ((await answer.json()) as unknown[]).length === 0)
+      await page.locator('ion-alert').getByRole('button', { name: 'Close' }).click();
+  }
 }
 
 async function openMenuEntry(page: Page, title: string): Promise<void> {
@@ -52,18 +66,43 @@ async function openMenuEntry(page: Page, title: string): Promise<void> {
   await expect(menu).not.toHaveClass(/show-menu/);
 }
 
+/** A saved search's rows; null for a search that another test has deleted since the list was read. */
+function searchRows(call: Call, search: Json): Promise<Json[] | null> {
+  return call('GET_SAVED_SEARCH', { query: { searchId: search.searchId, isRefresh: true }, gone: 'null' });
+}
+
+/** Rows at the top of a search's results, which the results screen's tests hide and delete. */
+const FRONT_ROWS = 5;
+/** Groups of vessels, each test (and each repeat of it) taking its vessel from a group of its own. */
+const GROUPS = 6;
+
+/** A stable group of a vessel, from its id: FNV-1a. */
+function groupOf(vesselId: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < vesselId.length; i++) hash = Math.imul(hash ^ vesselId.charCodeAt(i), 0x01000193);
+  return (hash >>> 0) % GROUPS;
+}
+
 /**
- * A vessel of the demo world whose open position the broker may see and change: the `nth` of a
- * search's rows with an open port. Each test takes its own, away from the first rows that the
- * results screen's tests hide and delete.
+ * A vessel of the demo world whose open position the broker may see and change, in a search's
+ * results, and the search. Each test names its own `slot`; with the repeat it is in, that gives a
+ * group of vessels by id that no other test or repeat running at the same time draws from, so no two
+ * of them edit one vessel, and the choice does not move when other tests hide, delete or move rows.
+ * Rows near the top of a search are left to the tests that hide and delete them.
  */
-async function vesselWithPosition(call: Call, nth: number): Promise<{ search: Json; row: Json }> {
+async function vesselWithPosition(call: Call, slot: number): Promise<{ search: Json; row: Json }> {
+  const group = (slot + 2 * test.info().repeatEachIndex) % GROUPS;
+  let looked = 0;
   for (const search of await call('GET_SAVED_SEARCHES')) {
-    const rows = await call('GET_SAVED_SEARCH', { query: { searchId: search.searchId, isRefresh: true } });
-    const candidates = rows.filter((candidate: Json) => candidate.Port && !candidate.IsPredicted);
-    if (candidates.length > nth) return { search, row: candidates[nth] };
+    const rows = (await searchRows(call, search)) ?? [];
+    const candidates = rows.slice(FRONT_ROWS).filter((candidate: Json) => candidate.Port && !candidate.IsPredicted);
+    looked += candidates.length;
+    const row = candidates
+      .filter((candidate: Json) => groupOf(candidate.VesselId) === group)
+      .sort((a: Json, b: Json) => (a.VesselId < b.VesselId ? -1 : a.VesselId > b.VesselId ? 1 : 0))[0];
+    if (row) return { search, row };
   }
-  throw new Error('no search of the demo world shows enough vessels with an open position');
+  throw new Error(`none of ${looked} vessels with an open position in the demo searches is in group ${group}`);
 }
 
 /** Fills the notes and picks a new open port, then saves; answers the port's name. */
@@ -85,7 +124,7 @@ async function editNoteAndPort(page: Page, note: string, portText: string): Prom
 test.describe("Editing a vessel's open position", () => {
   test('from the lookup: the positions tab, the edit screen, SAVE, the tab updated', async ({ page, request }) => {
     const call = await brokerApi(request);
-    const { row } = await vesselWithPosition(call, 4);
+    const { row } = await vesselWithPosition(call, 0);
     const before = await call('VESSEL_POSITIONS', { query: { vesselId: row.VesselId, isPredicted: false } });
     await logIn(page);
     await openMenuEntry(page, 'Vessel Lookup');
@@ -141,7 +180,7 @@ test.describe("Editing a vessel's open position", () => {
     request,
   }) => {
     const call = await brokerApi(request);
-    const { search, row } = await vesselWithPosition(call, 5);
+    const { search, row } = await vesselWithPosition(call, 1);
     await logIn(page);
     await openMenuEntry(page, 'Position List');
     await page
@@ -178,7 +217,7 @@ test.describe("Editing a vessel's open position", () => {
     const call = await brokerApi(request);
     let found: { search: Json; row: Json } | undefined;
     for (const search of await call('GET_SAVED_SEARCHES')) {
-      const rows = await call('GET_SAVED_SEARCH', { query: { searchId: search.searchId, isRefresh: true } });
+      const rows = (await searchRows(call, search)) ?? [];
       const row = rows.find((candidate: Json) => candidate.IsPredicted === true);
       if (row) {
         found = { search, row };

@@ -253,6 +253,8 @@ export class SearchesService {
             entered_by_contact_id: row.entered_by_contact_id,
             entered_by_company_id: row.entered_by_company_id,
             record_date: row.record_date,
+            fleet_id: row.fleet_id,
+            cargo_type_id: row.cargo_type_id,
           })
           .execute();
         await trx.deleteFrom('open_positions').where('id', '=', position.id).execute();

@@ -17,3 +17,13 @@ export function imoNumberIn(text: string): number | undefined {
   const match = /^\s*(?:imo[\s:.]*)?(\d{7})\s*$/iu.exec(text);
   return match ? Number(match[1]) : undefined;
 }
+
+/** A lookup text as the index searches it: its key, and the IMO number it names. */
+export interface LookupQuery {
+  key: string;
+  imo: number | undefined;
+}
+
+export function lookupQuery(text: string): LookupQuery {
+  return { key: lookupKey(text), imo: imoNumberIn(text) };
+}

@@ -1,33 +1,66 @@
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { LruCache } from '../distances/lru-cache.ts';
-import { encodeAnswer, type AnswerEncoding, type EncodedAnswer } from '../http/answer-encoding.ts';
-import { imoNumberIn, lookupKey } from './lookup-key.ts';
+import { COMPRESSION_THRESHOLD_BYTES, type AnswerEncoding, type EncodedAnswer } from '../http/answer-encoding.ts';
+import { lookupQuery } from './lookup-key.ts';
 import type { VesselLookupService } from './vessel-lookup.service.ts';
 
-/** Answers kept: at most 50 vessels (about 3 kB of JSON) each, so a few MB. */
+/** Answers kept: at most 50 vessels (about 3 kB of JSON, a few hundred bytes compressed) each. */
 const CACHED_ANSWERS = 2000;
+/** The table of texts asked once has 2^ASKED_ONCE_BITS slots. */
+const ASKED_ONCE_BITS = 14;
+
+/**
+ * Brotli's fastest quality and a 64 kB window: an answer is at most a few kB, and on these sizes
+ * quality 1 takes about a third of quality 4's time for answers some 20 % larger, on a request
+ * sent for every key typed.
+ */
+const BROTLI_OPTIONS = {
+  params: { [constants.BROTLI_PARAM_QUALITY]: 1, [constants.BROTLI_PARAM_LGWIN]: 16 },
+};
+const GZIP_OPTIONS = { level: 1 };
 
 /**
  * VESSEL_LOOKUP_NAME answers as bytes, compressed as the client accepts, the recent ones kept. The
- * lookup asks on every key typed from the third on, and many users type the same names: writing and
- * compressing an answer costs far more than finding its vessels (about 5 µs). Names do not change
- * once the world is seeded, so an answer depends only on the lookup key, an IMO number in the text,
- * the former-names flag and the encoding.
+ * lookup asks on every key typed from the third on, and many users type the same names. Names do
+ * not change once the world is seeded, so an answer depends only on the lookup key, an IMO number in
+ * the text, the former-names flag and the encoding. Only compressed answers are kept: an answer
+ * under the compression threshold is found and written again in a few microseconds, and keeping it
+ * would only push out answers that cost more to make. An answer is kept only when its text comes a
+ * second time: most texts never come again, and keeping each for a while would only have it outlive
+ * the young generation of the heap, for the full collections to clear away later. A table of the
+ * texts' hashes tells whether a text came before (a rare collision only keeps an answer early).
  */
 export class VesselLookupAnswers {
   readonly #lookup: VesselLookupService;
   readonly #answers = new LruCache<string, EncodedAnswer>(CACHED_ANSWERS);
+  readonly #askedOnce = new Int32Array(1 << ASKED_ONCE_BITS);
 
   constructor(lookup: VesselLookupService) {
     this.#lookup = lookup;
   }
 
   async answer(text: string, exNames: boolean, wanted: AnswerEncoding): Promise<EncodedAnswer> {
-    const key = `${wanted}:${exNames}:${imoNumberIn(text) ?? ''}:${lookupKey(text)}`;
-    const cached = this.#answers.get(key);
+    const query = lookupQuery(text);
+    const cacheKey = `${wanted}:${exNames}:${query.imo ?? ''}:${query.key}`;
+    const cached = this.#answers.get(cacheKey);
     if (cached) return cached;
-    const { bytes, encoding } = encodeAnswer(JSON.stringify(await this.#lookup.search(text, exNames)), wanted);
-    const answer = { body: Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength), encoding };
-    this.#answers.set(key, answer);
+    const json = Buffer.from(await this.#lookup.searchJson(query, exNames));
+    if (wanted === 'identity' || json.byteLength < COMPRESSION_THRESHOLD_BYTES)
+      return { body: json, encoding: 'identity' };
+    const body = wanted === 'br' ? brotliCompressSync(json, BROTLI_OPTIONS) : gzipSync(json, GZIP_OPTIONS);
+    const answer: EncodedAnswer = { body, encoding: wanted };
+    if (this.#askedBefore(cacheKey)) this.#answers.set(cacheKey, answer);
     return answer;
+  }
+
+  /** Whether the text came before, as far as the table remembers; notes it. */
+  #askedBefore(cacheKey: string): boolean {
+    let hash = 0x811c9dc5; // FNV-1a
+    for (let i = 0; i < cacheKey.length; i++) hash = Math.imul(hash ^ cacheKey.charCodeAt(i), 0x01000193);
+    const slot = hash >>> (32 - ASKED_ONCE_BITS);
+    const mark = hash | 1; // never 0, the empty slot
+    if (this.#askedOnce[slot] === mark) return true;
+    this.#askedOnce[slot] = mark;
+    return false;
   }
 }

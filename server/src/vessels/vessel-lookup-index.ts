@@ -1,5 +1,5 @@
 import type { VesselLookupModel } from '@orvane/contract';
-import { imoNumberIn, lookupKey, MIN_LOOKUP_KEY_LENGTH } from './lookup-key.ts';
+import { lookupKey, lookupQuery, MIN_LOOKUP_KEY_LENGTH, type LookupQuery } from './lookup-key.ts';
 import type { LookupVesselRow } from './vessels.repository.ts';
 
 /** The most vessels one lookup answers. */
@@ -50,18 +50,28 @@ class NameList {
       if (!list) return;
       lists.push(list);
     }
-    // The names on the two rarest trigrams' lists: a merge of two sorted lists of numbers, far cheaper
-    // than reading each name of the rarest list when its trigram is common and the whole text is not.
-    const [rarest, next] = lists.sort((a, b) => a.length - b.length);
-    let j = 0;
-    for (const at of rarest ?? []) {
-      if (next) {
-        j = firstNotBelow(next, at, j);
-        if (j === next.length) return;
-        if (next[j] !== at) continue;
+    // The names on every trigram's list, found by leapfrogging: each list in turn gallops to the
+    // highest name the others stand at, so a pass costs about the rarest lists' shared names, not
+    // the length of the rarest list when its trigram is common and the whole text is not.
+    lists.sort((a, b) => a.length - b.length);
+    const at = new Int32Array(lists.length);
+    let candidate = lists[0][0];
+    for (;;) {
+      let agreed = true;
+      for (let l = 0; l < lists.length; l++) {
+        const list = lists[l];
+        at[l] = firstNotBelow(list, candidate, at[l]);
+        if (at[l] === list.length) return;
+        if (list[at[l]] !== candidate) {
+          candidate = list[at[l]];
+          agreed = false;
+          break;
+        }
       }
-      const key = this.#keys[at];
-      if (!key.startsWith(wanted) && key.includes(wanted) && !take(this.#vessels[at])) return;
+      if (!agreed) continue;
+      const key = this.#keys[candidate];
+      if (!key.startsWith(wanted) && key.includes(wanted) && !take(this.#vessels[candidate])) return;
+      candidate++;
     }
   }
 }
@@ -72,9 +82,14 @@ class NameList {
  */
 export class VesselLookupIndex {
   readonly #records: VesselLookupModel[];
+  /** Each record's JSON, written once: an answer is these joined. */
+  readonly #recordJson: string[];
   readonly #names: NameList;
   readonly #exNames: NameList;
   readonly #byImo = new Map<number, number>();
+  /** The number of the last lookup that found each vessel (lookups run one at a time). */
+  readonly #foundIn: Float64Array;
+  #lookups = 0;
 
   constructor(vessels: readonly LookupVesselRow[], exNames: readonly { vesselId: number; name: string }[]) {
     const indexOf = new Map<number, number>();
@@ -89,6 +104,8 @@ export class VesselLookupIndex {
         yearBuilt: v.yearBuilt,
       };
     });
+    this.#recordJson = this.#records.map((r) => JSON.stringify(r));
+    this.#foundIn = new Float64Array(vessels.length);
     this.#names = new NameList(vessels.map((v, i) => ({ key: lookupKey(v.name), vessel: i, name: v.name })));
     this.#exNames = new NameList(
       exNames.flatMap((e) => {
@@ -105,25 +122,45 @@ export class VesselLookupIndex {
    * digits find nothing by name. At most MAX_LOOKUP_MATCHES.
    */
   search(text: string, exNames: boolean): VesselLookupModel[] {
+    return this.#find(lookupQuery(text), exNames).map((i) => ({ ...this.#records[i] }));
+  }
+
+  /** What `search` answers, as its JSON text, for a query made by `lookupQuery`. */
+  searchJson(query: LookupQuery, exNames: boolean): string {
+    return `[${this.#find(query, exNames)
+      .map((i) => this.#recordJson[i])
+      .join(',')}]`;
+  }
+
+  #find({ key, imo }: LookupQuery, exNames: boolean): number[] {
     const found: number[] = [];
-    const seen = new Set<number>();
+    // A vessel already found is marked with this lookup's number: no set to make for each lookup.
+    const lookup = ++this.#lookups;
     const take = (vessel: number) => {
-      if (!seen.has(vessel)) {
-        seen.add(vessel);
+      if (this.#foundIn[vessel] !== lookup) {
+        this.#foundIn[vessel] = lookup;
         found.push(vessel);
       }
       return found.length < MAX_LOOKUP_MATCHES;
     };
-    const imo = imoNumberIn(text);
     const byImo = imo === undefined ? undefined : this.#byImo.get(imo);
     if (byImo !== undefined) take(byImo);
-    const wanted = lookupKey(text);
-    if ([...wanted].length >= MIN_LOOKUP_KEY_LENGTH) {
-      this.#names.find(wanted, take);
-      if (exNames && found.length < MAX_LOOKUP_MATCHES) this.#exNames.find(wanted, take);
+    if (codePoints(key, MIN_LOOKUP_KEY_LENGTH) >= MIN_LOOKUP_KEY_LENGTH) {
+      this.#names.find(key, take);
+      if (exNames && found.length < MAX_LOOKUP_MATCHES) this.#exNames.find(key, take);
     }
-    return found.map((i) => ({ ...this.#records[i] }));
+    return found;
   }
+}
+
+/** The number of code points in a text, counted up to `enough`. */
+function codePoints(text: string, enough: number): number {
+  let count = 0;
+  for (let i = 0; i < text.length && count < enough; i++, count++) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length) i++; // the two halves of one code point
+  }
+  return count;
 }
 
 /** Code-unit order: the same on every machine, whatever its locale. */

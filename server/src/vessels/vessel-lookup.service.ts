@@ -1,6 +1,7 @@
 import type { VesselLookupModel } from '@orvane/contract';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
+import type { LookupQuery } from './lookup-key.ts';
 import { VesselLookupIndex } from './vessel-lookup-index.ts';
 import { VesselsRepository } from './vessels.repository.ts';
 
@@ -20,6 +21,11 @@ export class VesselLookupService {
 
   async search(text: string, exNames: boolean): Promise<VesselLookupModel[]> {
     return (await this.#loaded()).search(text, exNames);
+  }
+
+  /** What `search` answers, as JSON text. */
+  async searchJson(query: LookupQuery, exNames: boolean): Promise<string> {
+    return (await this.#loaded()).searchJson(query, exNames);
   }
 
   /** Reads and indexes the names ahead of the first lookup (about a second on 100,000 vessels). */

@@ -245,6 +245,8 @@ export class VesselPositionsRepository {
           entered_by_contact_id: previous.entered_by_contact_id,
           entered_by_company_id: previous.entered_by_company_id,
           record_date: previous.record_date,
+          fleet_id: previous.fleet_id,
+          cargo_type_id: previous.cargo_type_id,
         })
         .execute();
     }

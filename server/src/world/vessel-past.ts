@@ -21,7 +21,10 @@ export interface PastVessel {
 }
 
 export type GeneratedPortCall = Omit<PortCallsTable, 'id'>;
-export type GeneratedHistory = Omit<OpenPositionHistoryTable, 'id' | 'entered_by_company_id'> & {
+export type GeneratedHistory = Omit<
+  OpenPositionHistoryTable,
+  'id' | 'entered_by_company_id' | 'fleet_id' | 'cargo_type_id'
+> & {
   entered_by_company_index: number;
 };
 

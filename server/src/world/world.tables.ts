@@ -234,6 +234,9 @@ export interface OpenPositionHistoryTable {
   entered_by_contact_id: number;
   entered_by_company_id: number;
   record_date: string;
+  /** The position's fleet and cargo; NULL where not known (the seeded past, entries written before these were kept). */
+  fleet_id: number | null;
+  cargo_type_id: number | null;
 }
 
 export interface PortCallsTable {

@@ -131,6 +131,26 @@ describe('UPDATE_VESSEL_POSITION', () => {
     });
   });
 
+  it('keeps the fleet and cargo of the position it replaces in the history', async () => {
+    const vessel = nextVessel();
+    const [first, second] = [await fleetOf(ownerCompany), await fleetOf(ownerCompany, true)];
+    const record = await getPositions(service, broker, vessel.idEncrypted, false);
+    const saved = { ...record, fleetIDEncrypted: first.id_encrypted, positionCargoType: 'Naphtha' };
+    expect((await post(saved)).statusCode).toBe(200);
+    const replaced = await service.database.db
+      .selectFrom('open_positions')
+      .select(['fleet_id', 'cargo_type_id'])
+      .where('vessel_id', '=', vessel.id)
+      .where('is_predicted', '=', 0)
+      .executeTakeFirstOrThrow();
+    expect(replaced.cargo_type_id).not.toBeNull();
+    expect(
+      (await post({ ...saved, fleetIDEncrypted: second.id_encrypted, positionCargoType: 'Gasoline' })).statusCode,
+    ).toBe(200);
+
+    expect((await historyOf(vessel.id)).at(-1)).toMatchObject(replaced);
+  });
+
   it('answers the saved position', async () => {
     const vessel = nextVessel();
     const record = await getPositions(service, broker, vessel.idEncrypted, false);

@@ -1,4 +1,5 @@
 import { ApiEndpoints, type VesselLookupModel } from '@orvane/contract';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../support/test-service.ts';
 
@@ -98,6 +99,32 @@ describe('VESSEL_LOOKUP_NAME', () => {
       yearBuilt: vessel.year_built,
     });
     expect(service.answerMismatches).toEqual([]);
+  });
+
+  it('compresses a long answer as the client accepts, the same vessels each way and again when asked again', async () => {
+    const asked = (text: string, acceptEncoding: string) =>
+      service.inject({
+        url: `${ApiEndpoints.VESSEL_LOOKUP_NAME.path}?vesselName=${text}&exnames=false`,
+        headers: { ...broker, 'accept-encoding': acceptEncoding },
+      });
+    const decoded = { br: brotliDecompressSync, gzip: gunzipSync, identity: (b: Buffer) => b };
+    const plain = (await asked('tuatara', 'identity')).rawPayload.toString();
+    expect(JSON.parse(plain).map((v: VesselLookupModel) => v.vesselName)).toEqual(TUATARAS.slice(0, 50));
+    for (const [acceptEncoding, encoding] of [
+      ['br, gzip', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip', 'gzip'],
+    ] as const) {
+      for (let round = 0; round < 2; round++) {
+        const response = await asked('tuatara', acceptEncoding);
+        expect(response.headers['content-encoding'], acceptEncoding).toBe(encoding);
+        expect(decoded[encoding](response.rawPayload).toString()).toBe(plain);
+      }
+    }
+    // A short answer goes out as it is.
+    const short = await asked('okapi', 'br, gzip');
+    expect(short.headers['content-encoding']).toBeUndefined();
+    expect(short.json()).toHaveLength(1);
   });
 
   it.each([
