@@ -100,12 +100,22 @@ async function choosePorts(page: Page, searches: string[]): Promise<string[]> {
 async function turnWheel(page: Page, column: string, text: string): Promise<void> {
   const wheel = page.getByTestId(`wheel-picker-column-${column}`);
   const option = wheel.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${text}$`) });
-  // A tap while the sheet is still sliding in can land on a neighbouring entry as the wheel moves
-  // under it (seen on a loaded machine); a person taps again, and so does the test.
+  // On a loaded machine a tap can land while the sheet still slides in, or the wheel can come to
+  // rest on the entry without taking it; a person then turns the wheel a step away and back, and so
+  // does the test (a second tap on an entry already in the middle would not move the wheel).
+  let tries = 0;
   await expect(async () => {
+    if (tries++ > 0) {
+      const neighbour = option.locator('xpath=preceding-sibling::ion-picker-column-option[1]');
+      await (
+        (await neighbour.count()) > 0
+          ? neighbour
+          : option.locator('xpath=following-sibling::ion-picker-column-option[1]')
+      ).click();
+    }
     await option.click();
-    await expect(option).toHaveClass(/option-active/, { timeout: 1500 });
-  }).toPass({ timeout: 15_000 });
+    await expect(option).toHaveClass(/option-active/, { timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 /** Counts the requests of one endpoint from now on. */

@@ -68,12 +68,18 @@ async function openVessel(page: Page, vessel: Vessel): Promise<void> {
   await menu.evaluate((element) => (element as HTMLElement & { open(): Promise<boolean> }).open());
   await menu.locator('ion-item', { hasText: 'Vessel Lookup' }).click();
   await expect(page).toHaveURL(/\/main-page\/vessel-lookup$/);
-  await lookupScreen(page).getByTestId('lookup-search').locator('input').fill(vessel.vesselName);
-  await lookupScreen(page)
+  // Typed once the screen is in place; a text typed into the search field while it is still being set
+  // up on a loaded machine can be lost, and a person would then type it again.
+  const search = lookupScreen(page).getByTestId('lookup-search').locator('input');
+  const found = lookupScreen(page)
     .getByTestId('lookup-vessel')
     .filter({ hasText: rowText(vessel) })
-    .first()
-    .click();
+    .first();
+  await expect(async () => {
+    await search.fill(vessel.vesselName);
+    await expect(found).toBeVisible({ timeout: 5000 });
+  }).toPass({ timeout: 20_000 });
+  await found.click();
   await expect(page).toHaveURL(/\/main-page\/vessel-details\/positions$/);
   await expect(detailsScreen(page).getByTestId('vessel-details-title')).toHaveText(vessel.vesselName);
 }
