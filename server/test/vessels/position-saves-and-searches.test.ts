@@ -1,7 +1,7 @@
 import { ApiEndpoints, VesselPositionState, type VesselPositionRow } from '@orvane/contract';
 import type { LightMyRequestResponse } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../support/test-service.ts';
+import { describe, expect, it } from 'vitest';
+import { suiteService } from '../support/suite-service.ts';
 import { postCriteria } from '../searches/fresh-criteria.ts';
 import { getPositions } from './position-fixtures.ts';
 
@@ -9,14 +9,10 @@ import { getPositions } from './position-fixtures.ts';
  * Saved positions against searches, as in production: the searches run on two worker threads, each
  * with its own copy of the searchable world and its own database connection.
  */
-let service: TestService;
-let broker: Record<string, string>;
-let owner: Record<string, string>;
-beforeAll(async () => {
-  service = await startTestService({ ORVANE_SEARCH_WORKERS: '2' });
-  [broker, owner] = [await service.loginAs('broker'), await service.loginAs('owner')];
-});
-afterAll(() => service.close());
+const {
+  service,
+  sessions: [broker, owner],
+} = suiteService(['broker', 'owner'], { ORVANE_SEARCH_WORKERS: '2' });
 
 const post = (record: unknown, headers = broker) =>
   service.inject({
