@@ -2,7 +2,7 @@ import { ApiEndpoints, type VesselHistoryRecordModel } from '@orvane/contract';
 import { afterAll, describe, expect, it } from 'vitest';
 import { TEST_NOW } from '../support/test-service.ts';
 import { suiteService } from '../support/suite-service.ts';
-import { companyOf, getPositions, vesselsWhere } from '../vessels/position-fixtures.ts';
+import { companyOf, getPositions, savePosition, vesselsWhere } from '../vessels/position-fixtures.ts';
 
 const {
   service,
@@ -12,13 +12,7 @@ afterAll(() => {
   expect(service.answerMismatches).toEqual([]);
 });
 
-const save = (record: unknown) =>
-  service.inject({
-    method: 'POST',
-    url: ApiEndpoints.UPDATE_VESSEL_POSITION.path,
-    headers: { ...broker, 'content-type': 'application/json' },
-    payload: JSON.stringify(record),
-  });
+const save = (record: unknown) => savePosition(service, record, broker);
 
 async function historyOf(vesselId: string, headers: Record<string, string>): Promise<VesselHistoryRecordModel[]> {
   const response = await service.inject({

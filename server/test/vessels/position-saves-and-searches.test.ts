@@ -3,7 +3,7 @@ import type { LightMyRequestResponse } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { suiteService } from '../support/suite-service.ts';
 import { postCriteria } from '../searches/fresh-criteria.ts';
-import { getPositions } from './position-fixtures.ts';
+import { getPositions, savePosition } from './position-fixtures.ts';
 
 /**
  * Saved positions against searches, as in production: the searches run on two worker threads, each
@@ -14,13 +14,7 @@ const {
   sessions: [broker, owner],
 } = suiteService(['broker', 'owner'], { ORVANE_SEARCH_WORKERS: '2' });
 
-const post = (record: unknown, headers = broker) =>
-  service.inject({
-    method: 'POST',
-    url: ApiEndpoints.UPDATE_VESSEL_POSITION.path,
-    headers: { ...headers, 'content-type': 'application/json' },
-    payload: JSON.stringify(record),
-  });
+const post = (record: unknown, headers = broker) => savePosition(service, record, headers);
 
 async function newSearch(headers: Record<string, string>) {
   const response = await postCriteria(service, headers);

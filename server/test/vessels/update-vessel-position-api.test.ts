@@ -1,8 +1,8 @@
-import { ApiEndpoints, type VesselPositionsModel } from '@orvane/contract';
+import type { VesselPositionsModel } from '@orvane/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TEST_NOW } from '../support/test-service.ts';
 import { suiteService } from '../support/suite-service.ts';
-import { companyOf, getPositions, vesselsWhere, type PickedVessel } from './position-fixtures.ts';
+import { companyOf, getPositions, savePosition, vesselsWhere, type PickedVessel } from './position-fixtures.ts';
 
 const {
   service,
@@ -23,13 +23,7 @@ afterAll(() => {
 
 const nextVessel = () => spare.shift()!;
 
-const post = (record: unknown, headers = broker) =>
-  service.inject({
-    method: 'POST',
-    url: ApiEndpoints.UPDATE_VESSEL_POSITION.path,
-    headers: { ...headers, 'content-type': 'application/json' },
-    payload: JSON.stringify(record),
-  });
+const post = (record: unknown, headers = broker) => savePosition(service, record, headers);
 
 async function aPort(notId: unknown) {
   return service.database.db
