@@ -1,6 +1,7 @@
-import type { APIRequestContext, Locator, Page, Response } from '@playwright/test';
+import type { APIRequestContext, Page, Response } from '@playwright/test';
 import { TestEndpoints, anyEndpointUrl, trafficOf, urlOf } from '../support/endpoints.ts';
 import { DEMO_PASSWORD, LoginScreen, expect, screenshotPath, test, toastTexts } from '../support/fixtures.ts';
+import { pullToRefresh } from '../support/pull-to-refresh.ts';
 import { type Call, apiAs as callsAs } from '../support/service-api.ts';
 
 const NBSP = '\u00a0';
@@ -75,17 +76,6 @@ async function logInToList(page: Page, user = 'broker'): Promise<{ searchId: str
 async function openSearch(page: Page, name: string): Promise<void> {
   await listScreen(page).getByTestId('saved-search').filter({ hasText: name }).click();
   await expect(resultsScreen(page).getByTestId('results-title')).toHaveText(name);
-}
-
-/** Drags the screen's content down far enough to release the refresher. */
-async function pullToRefresh(page: Page, screen: Locator): Promise<void> {
-  await expect(screen.locator('ion-refresher')).toHaveClass(/refresher-native/);
-  const box = (await screen.locator('ion-content').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++) await page.mouse.move(x, box.y + 20 + step * 20);
-  await page.mouse.up();
 }
 
 /** Texts of the first result row's cells. */
