@@ -13,15 +13,12 @@
  * Prints p50/p99 latency and requests per second of each phase, and microseconds per search.
  */
 import { ApiEndpoints } from '@orvane/contract';
-import autocannon from 'autocannon';
-import { openDatabase } from '../server/src/db/database.ts';
+import type autocannon from 'autocannon';
 import { FleetIndex } from '../server/src/fleets/fleet-index.ts';
 import { FleetsRepository } from '../server/src/fleets/fleets.repository.ts';
-import { loadSettings } from '../server/src/settings.ts';
-import { freshPostgresDatabase } from './support/fresh-postgres.ts';
-import { demoLoginForm, resultLine as line, runLoad as run } from './support/load.ts';
+import { cyclingGets, resultLine as line, runLoad as run, sessionHeaders } from './support/load.ts';
+import { startMeasuredService } from './support/measured-service.ts';
 import { seededRandom } from './support/search-mix.ts';
-import { startServiceProcess } from './support/service-process.ts';
 
 const seconds = Number(process.argv[2] ?? 10);
 const worldSize = process.argv[3] ?? 'default';
@@ -50,36 +47,13 @@ function unseenTexts(names: string[]): string[] {
   return list;
 }
 
-const postgres = await freshPostgresDatabase('orvane_fleets');
-const engine = postgres.url ? 'PostgreSQL' : 'SQLite';
-const started = Date.now();
-const service = await startServiceProcess({
-  ORVANE_WORLD_SIZE: worldSize,
-  ...(postgres.url ? { DATABASE_URL: postgres.url } : {}),
-});
-console.log(
-  `Orvane service at ${service.url} on ${engine}, world "${worldSize}" ready in ${((Date.now() - started) / 1000).toFixed(1)} s`,
-);
-const database = openDatabase(
-  loadSettings({ ORVANE_DATA_DIR: service.dataDir, ...(postgres.url ? { DATABASE_URL: postgres.url } : {}) }),
-);
+const { service, db, stop } = await startMeasuredService('orvane_fleets', worldSize);
 try {
-  const token = await (
-    await fetch(service.url + ApiEndpoints.LOGIN.path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: demoLoginForm(service.clientSecret),
-    })
-  ).json();
-  const headers = {
-    authorization: `Bearer ${token.access_token}`,
-    loginhistorymobileid: token.LoginHistoryMobileID,
-    'accept-encoding': 'br, gzip',
-  };
+  const headers = await sessionHeaders(service.url, service.clientSecret, { 'accept-encoding': 'br, gzip' });
   const pathOf = (text: string) => `${ApiEndpoints.GET_FLEETS.path}?searchString=${encodeURIComponent(text)}`;
 
   const loadStart = performance.now();
-  const entries = await new FleetsRepository(database.db).all();
+  const entries = await new FleetsRepository(db).all();
   const index = new FleetIndex(entries);
   const loadMs = performance.now() - loadStart;
   const unseen = unseenTexts(entries.flatMap((f) => [f.name, f.companyName]));
@@ -90,18 +64,8 @@ try {
   console.log(`typing: ${TYPING.length} texts, ${sizes(TYPING)}`);
   console.log(`never asked before: ${unseen.length} texts, ${sizes(unseen)}`);
 
-  const fleets = (texts: string[], connections = 50): autocannon.Options => {
-    let next = 0;
-    return {
-      url: service.url,
-      connections,
-      duration: seconds,
-      headers,
-      requests: [
-        { method: 'GET', setupRequest: (request) => ({ ...request, path: pathOf(texts[next++ % texts.length]) }) },
-      ],
-    };
-  };
+  const fleets = (texts: string[], connections = 50): autocannon.Options =>
+    cyclingGets({ url: service.url, connections, duration: seconds, headers }, texts.map(pathOf));
   const simple = (path: string): autocannon.Options => ({
     url: service.url + path,
     connections: 50,
@@ -130,7 +94,5 @@ try {
     `\n${entries.length} fleets read and folded in ${loadMs.toFixed(1)} ms; one search in memory: ${perSearchUs.toFixed(1)} µs`,
   );
 } finally {
-  await database.close();
-  await service.stop();
-  await postgres.drop();
+  await stop();
 }

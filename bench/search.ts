@@ -6,8 +6,8 @@
  */
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
-import autocannon from 'autocannon';
-import { demoLoginForm, resultLine as line, runLoad as run } from './support/load.ts';
+import type autocannon from 'autocannon';
+import { cyclingGets, resultLine as line, runLoad as run, sessionHeaders } from './support/load.ts';
 import { CRITERIA_MIX, criteriaRecord, loadingAreaSets } from './support/search-mix.ts';
 import { startServiceProcess } from './support/service-process.ts';
 
@@ -20,19 +20,9 @@ console.log(
   `Orvane service at ${service.url}, world "${worldSize}" ready in ${((Date.now() - started) / 1000).toFixed(1)} s`,
 );
 try {
-  const form = demoLoginForm(service.clientSecret);
-  const token = await (
-    await fetch(service.url + '/api/Authenticate/Login', {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: form,
-    })
-  ).json();
-  const headers = {
-    authorization: `Bearer ${token.access_token}`,
-    loginhistorymobileid: token.LoginHistoryMobileID,
+  const headers = await sessionHeaders(service.url, service.clientSecret, {
     'content-type': 'application/json; charset=UTF-8',
-  };
+  });
   // Loading areas are taken straight from the service's database, as the app takes them from the ports list.
   const file = new DatabaseSync(join(service.dataDir, 'orvane.sqlite'), { readOnly: true });
   const ports = file.prepare('SELECT id AS portId, name, port_name AS portName FROM ports').all() as {
@@ -69,24 +59,11 @@ try {
   console.log(
     `a five-area search: HTTP ${sample.status}, ${Array.isArray(sampleRows) ? sampleRows.length : JSON.stringify(sampleRows)} rows`,
   );
-  const savedSearch = (ids: string[]): autocannon.Options => {
-    let next = 0;
-    return {
-      url: service.url,
-      connections: 50,
-      duration: seconds,
-      headers,
-      requests: [
-        {
-          method: 'GET',
-          setupRequest: (request) => ({
-            ...request,
-            path: `/api/SavedSearches/GetSavedSearch?searchId=${encodeURIComponent(ids[next++ % ids.length])}&isRefresh=false`,
-          }),
-        },
-      ],
-    };
-  };
+  const savedSearch = (ids: string[]): autocannon.Options =>
+    cyclingGets(
+      { url: service.url, connections: 50, duration: seconds, headers },
+      ids.map((id) => `/api/SavedSearches/GetSavedSearch?searchId=${encodeURIComponent(id)}&isRefresh=false`),
+    );
   const health: autocannon.Options = { url: service.url + '/api/health', connections: 50, duration: seconds };
 
   console.log(`${searchIds.length} saved searches, ${seconds} s per phase, 50 connections\n`);

@@ -12,30 +12,15 @@
  */
 import { ApiEndpoints, type GradeTypeCode, type VesselSpecificationsModel } from '@orvane/contract';
 import type autocannon from 'autocannon';
-import { openDatabase } from '../server/src/db/database.ts';
-import { loadSettings } from '../server/src/settings.ts';
-import { freshPostgresDatabase } from './support/fresh-postgres.ts';
-import { demoLoginForm, resultLine as line, runLoad as run } from './support/load.ts';
-import { startServiceProcess } from './support/service-process.ts';
+import { cyclingGets, resultLine as line, runLoad as run, sessionHeaders } from './support/load.ts';
+import { startMeasuredService } from './support/measured-service.ts';
 
 const seconds = Number(process.argv[2] ?? 10);
 const worldSize = process.argv[3] ?? 'default';
 const SAMPLE = 400;
 const GRADES: GradeTypeCode[] = ['CPP', 'DPP', 'GAS', 'CHEM', 'VEGOIL'];
 
-const postgres = await freshPostgresDatabase('orvane_vessel_info');
-const engine = postgres.url ? 'PostgreSQL' : 'SQLite';
-const started = Date.now();
-const service = await startServiceProcess({
-  ORVANE_WORLD_SIZE: worldSize,
-  ...(postgres.url ? { DATABASE_URL: postgres.url } : {}),
-});
-console.log(
-  `Orvane service at ${service.url} on ${engine}, world "${worldSize}" ready in ${((Date.now() - started) / 1000).toFixed(1)} s`,
-);
-const database = openDatabase(
-  loadSettings({ ORVANE_DATA_DIR: service.dataDir, ...(postgres.url ? { DATABASE_URL: postgres.url } : {}) }),
-);
+const { service, db, stop } = await startMeasuredService('orvane_vessel_info', worldSize);
 
 function percentile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -43,21 +28,10 @@ function percentile(values: number[], share: number): number {
 }
 
 try {
-  const token = await (
-    await fetch(service.url + ApiEndpoints.LOGIN.path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: demoLoginForm(service.clientSecret),
-    })
-  ).json();
-  const headers = {
-    authorization: `Bearer ${token.access_token}`,
-    loginhistorymobileid: token.LoginHistoryMobileID,
-    'accept-encoding': 'br, gzip',
-  };
+  const headers = await sessionHeaders(service.url, service.clientSecret, { 'accept-encoding': 'br, gzip' });
 
   // Every twentieth vessel: spread over the fleets, the classes and the ages.
-  const vessels = await database.db
+  const vessels = await db
     .selectFrom('vessels')
     .select(['id_encrypted', 'has_document', 'has_picture'])
     .where((eb) => eb(eb.fn('mod', ['id', eb.val(20)]), '=', 0))
@@ -112,27 +86,8 @@ try {
   firsts('picture, first drawing (whole request)', pictureFirsts);
   console.log(`largest picture ${(pictureBytes / 1024).toFixed(1)} kB`);
 
-  const cycling = (
-    paths: string[],
-    extraHeaders: (i: number) => Record<string, string> = () => ({}),
-  ): autocannon.Options => {
-    let next = 0;
-    return {
-      url: service.url,
-      connections: 50,
-      duration: seconds,
-      headers,
-      requests: [
-        {
-          method: 'GET',
-          setupRequest: (request) => {
-            const i = next++ % paths.length;
-            return { ...request, path: paths[i], headers: { ...request.headers, ...extraHeaders(i) } };
-          },
-        },
-      ],
-    };
-  };
+  const cycling = (paths: string[], extraHeaders?: (i: number) => Record<string, string>) =>
+    cyclingGets({ url: service.url, connections: 50, duration: seconds, headers }, paths, extraHeaders);
   const each = (path: string, list = ids) => list.map((id) => `${path}?vesselId=${encodeURIComponent(id)}`);
   const phases: [string, autocannon.Options][] = [
     ['specifications', cycling(each(ApiEndpoints.GET_VESSEL_SPEC_DETAILS.path))],
@@ -155,7 +110,5 @@ try {
   console.log(`\n${seconds} s per phase, 50 connections\n`);
   for (const [name, options] of phases) console.log(line(name, await run(options)));
 } finally {
-  await database.close();
-  await service.stop();
-  await postgres.drop();
+  await stop();
 }

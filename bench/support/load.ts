@@ -1,3 +1,4 @@
+import { ApiEndpoints } from '@orvane/contract';
 import autocannon from 'autocannon';
 
 /** One bounded load run. */
@@ -26,4 +27,47 @@ export function demoLoginForm(clientSecret: string, username = 'broker'): string
     client_id: 'PositionsMobileProduction',
     client_secret: clientSecret,
   }).toString();
+}
+
+/** Logs a demo user in and gives the headers of that session, with `extra` beside them. */
+export async function sessionHeaders(
+  url: string,
+  clientSecret: string,
+  extra: Record<string, string> = {},
+  username = 'broker',
+): Promise<Record<string, string>> {
+  const token = await (
+    await fetch(url + ApiEndpoints.LOGIN.path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: demoLoginForm(clientSecret, username),
+    })
+  ).json();
+  return { authorization: `Bearer ${token.access_token}`, loginhistorymobileid: token.LoginHistoryMobileID, ...extra };
+}
+
+/**
+ * A load run of GETs that go through `paths` in turn, as many users asking for different things;
+ * `extraHeaders` adds headers to the request for the i-th path.
+ */
+export function cyclingGets(
+  base: Pick<autocannon.Options, 'url' | 'connections' | 'duration' | 'headers'>,
+  paths: string[],
+  extraHeaders?: (i: number) => Record<string, string>,
+): autocannon.Options {
+  let next = 0;
+  return {
+    ...base,
+    requests: [
+      {
+        method: 'GET',
+        setupRequest: (request) => {
+          const i = next++ % paths.length;
+          return extraHeaders
+            ? { ...request, path: paths[i], headers: { ...request.headers, ...extraHeaders(i) } }
+            : { ...request, path: paths[i] };
+        },
+      },
+    ],
+  };
 }

@@ -1,6 +1,7 @@
-import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
-import { ApiEndpoints, type ApiEndpointKey, trafficOf } from '../support/endpoints.ts';
+import type { Locator, Page, Request } from '@playwright/test';
+import { trafficOf } from '../support/endpoints.ts';
 import { DEMO_PASSWORD, LoginScreen, expect, screenshotPath, test } from '../support/fixtures.ts';
+import { brokerApi } from '../support/service-api.ts';
 
 const NBSP = '\u00a0';
 
@@ -11,34 +12,6 @@ const nameScreen = (page: Page) => page.locator('app-add-save-search-name');
 const row = (page: Page, entry: string) => editor(page).getByTestId(`criteria-row-${entry}`);
 const summary = (page: Page, entry: string) => row(page, entry).getByTestId('criteria-summary');
 const modal = (page: Page) => page.locator('ion-modal').last();
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of the service; each test reads the few fields it needs
-type Json = any;
-
-/** One call to the service as the broker, for finding what the screens should then show. */
-async function brokerApi(request: APIRequestContext) {
-  const config = await (await request.get('/assets/app-config.json')).json();
-  const login = await request.post(ApiEndpoints.LOGIN.path, {
-    form: {
-      username: 'broker',
-      password: DEMO_PASSWORD,
-      grant_type: 'password',
-      client_id: config.clientId,
-      client_secret: config.clientSecret,
-    },
-  });
-  const token = await login.json();
-  const headers = { Authorization: `Bearer ${token.access_token}`, LoginHistoryMobileID: token.LoginHistoryMobileID };
-  return async (
-    key: ApiEndpointKey,
-    options: { query?: Record<string, string>; body?: unknown } = {},
-  ): Promise<Json> => {
-    const { method, path } = ApiEndpoints[key];
-    const response = await request.fetch(path, { method, headers, params: options.query, data: options.body });
-    expect(response.ok(), key).toBe(true);
-    return response.json();
-  };
-}
 
 /** Local midnight at the start of today, as the criteria hold dates. */
 function todayCriteriaDate(): string {

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { readSheet } from 'read-excel-file/node';
-import { ApiEndpoints, type ApiEndpointKey, trafficOf } from '../support/endpoints.ts';
+import { trafficOf } from '../support/endpoints.ts';
 import { DEMO_PASSWORD, LoginScreen, expect, screenshotPath, test } from '../support/fixtures.ts';
+import { brokerApi } from '../support/service-api.ts';
 
 const resultsScreen = (page: Page) => page.locator('app-page-position-list-search-results');
 const exportScreen = (page: Page) => page.locator('app-email-search-results');
@@ -10,41 +11,20 @@ const FORMAT = 'Daily Short List';
 
 /** A new named search of the broker with a few rows, made through the API. */
 async function searchWithRows(request: APIRequestContext): Promise<{ name: string; searchId: string }> {
-  const config = await (await request.get('/assets/app-config.json')).json();
-  const token = await (
-    await request.post(ApiEndpoints.LOGIN.path, {
-      form: {
-        username: 'broker',
-        password: DEMO_PASSWORD,
-        grant_type: 'password',
-        client_id: config.clientId,
-        client_secret: config.clientSecret,
-      },
-    })
-  ).json();
-  const headers = { Authorization: `Bearer ${token.access_token}`, LoginHistoryMobileID: token.LoginHistoryMobileID };
-  const call = async (key: ApiEndpointKey, options: { params?: Record<string, string>; data?: unknown } = {}) => {
-    const response = await request.fetch(ApiEndpoints[key].path, {
-      method: ApiEndpoints[key].method,
-      headers,
-      ...options,
-    });
-    expect(response.ok(), key).toBe(true);
-    return response.json();
-  };
+  const call = await brokerApi(request);
   // The criteria of a demo search with rows, so that the new search is like the others (other tests
   // take the broker's searches as they find them).
   let created: { searchId: string; positions: unknown[] } | undefined;
   for (const saved of await call('GET_SAVED_SEARCHES')) {
-    const criteria = await call('GET_SEARCH_CRITERIA', { params: { searchId: saved.searchId } });
+    const criteria = await call('GET_SEARCH_CRITERIA', { query: { searchId: saved.searchId } });
     delete criteria.searchId;
-    created = await call('SEARCH_BY_CRITERIA', { data: { ...criteria, searchName: null } });
+    created = await call('SEARCH_BY_CRITERIA', { body: { ...criteria, searchName: null } });
     if (created!.positions.length > 2) break;
   }
   if (!created) throw new Error('the broker has no saved search');
   expect(created.positions.length).toBeGreaterThan(2);
   const name = `E2E export ${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
-  await call('SAVE_SEARCH_NAME', { params: { searchId: created.searchId, searchName: name } });
+  await call('SAVE_SEARCH_NAME', { query: { searchId: created.searchId, searchName: name } });
   return { name, searchId: created.searchId };
 }
 

@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { anyEndpointUrl, trafficOf, urlOf } from '../support/endpoints.ts';
 import { DEMO_PASSWORD, LoginScreen, expect, screenshotPath, test, toastTexts } from '../support/fixtures.ts';
+import { pullToRefresh } from '../support/pull-to-refresh.ts';
 
 /** The part of Ionic's menu element used here (the tests do not load Ionic's types). */
 type IonMenuElement = HTMLElement & { open(): Promise<boolean> };
@@ -63,20 +64,6 @@ async function answerTo(request: Request): Promise<FixtureAnswer[]> {
   const response = await request.response();
   expect(response?.status()).toBe(200);
   return (await response!.json()) as FixtureAnswer[];
-}
-
-/** Drags the list down far enough to release its refresher. */
-async function pullToRefresh(page: Page, screen: Locator): Promise<void> {
-  const refresher = screen.locator('ion-refresher');
-  await expect(refresher).toHaveClass(/refresher-native/);
-  // An earlier refresh must have closed first.
-  await expect(refresher).not.toHaveClass(/refresher-(active|refreshing|completing|cancelling)/);
-  const box = (await screen.locator('ion-content').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++) await page.mouse.move(x, box.y + 20 + step * 20);
-  await page.mouse.up();
 }
 
 test.describe('Fixtures', () => {

@@ -1,37 +1,14 @@
-import type { APIRequestContext, Locator, Page, Response } from '@playwright/test';
-import {
-  type ApiEndpointKey,
-  ApiEndpoints,
-  TestEndpoints,
-  anyEndpointUrl,
-  trafficOf,
-  urlOf,
-} from '../support/endpoints.ts';
+import type { APIRequestContext, Page, Response } from '@playwright/test';
+import { TestEndpoints, anyEndpointUrl, trafficOf, urlOf } from '../support/endpoints.ts';
 import { DEMO_PASSWORD, LoginScreen, expect, screenshotPath, test, toastTexts } from '../support/fixtures.ts';
+import { pullToRefresh } from '../support/pull-to-refresh.ts';
+import { type Call, apiAs as callsAs } from '../support/service-api.ts';
 
 const NBSP = '\u00a0';
 
 /** The service's API as the user sees it, for arranging data that the screens then show. */
 async function apiAs(request: APIRequestContext, user: string) {
-  const config = await (await request.get('/assets/app-config.json')).json();
-  const login = await request.post(ApiEndpoints.LOGIN.path, {
-    form: {
-      username: user,
-      password: DEMO_PASSWORD,
-      grant_type: 'password',
-      client_id: config.clientId,
-      client_secret: config.clientSecret,
-    },
-  });
-  expect(login.ok()).toBe(true);
-  const token = await login.json();
-  const headers = { Authorization: `Bearer ${token.access_token}`, LoginHistoryMobileID: token.LoginHistoryMobileID };
-  const call: Call = async (key, { query, body } = {}) => {
-    const { method, path } = ApiEndpoints[key];
-    const response = await request.fetch(path, { method, headers, params: query, data: body });
-    expect(response.ok(), key).toBe(true);
-    return response.json();
-  };
+  const call = await callsAs(request, user);
   return {
     call,
     /**
@@ -52,14 +29,6 @@ async function apiAs(request: APIRequestContext, user: string) {
     },
   };
 }
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of the service; each test reads the few fields it needs
-type Json = any;
-/** One request to an endpoint of the table, with its method; the query goes out percent-encoded. */
-type Call = (
-  key: ApiEndpointKey,
-  request?: { query?: Record<string, string | number | boolean>; body?: unknown },
-) => Promise<Json>;
 
 async function criteriaWithRows(call: Call): Promise<Record<string, unknown>> {
   for (const search of await call('GET_SAVED_SEARCHES')) {
@@ -110,17 +79,6 @@ async function openSearch(page: Page, name: string): Promise<number> {
   await listScreen(page).getByTestId('saved-search').filter({ hasText: name }).click();
   await expect(resultsScreen(page).getByTestId('results-title')).toHaveText(name);
   return ((await (await answer).json()) as unknown[]).length;
-}
-
-/** Drags the screen's content down far enough to release the refresher. */
-async function pullToRefresh(page: Page, screen: Locator): Promise<void> {
-  await expect(screen.locator('ion-refresher')).toHaveClass(/refresher-native/);
-  const box = (await screen.locator('ion-content').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++) await page.mouse.move(x, box.y + 20 + step * 20);
-  await page.mouse.up();
 }
 
 /** Texts of the first result row's cells. */

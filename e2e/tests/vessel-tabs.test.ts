@@ -1,34 +1,9 @@
-import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
-import { ApiEndpoints, type ApiEndpointKey, trafficOf } from '../support/endpoints.ts';
+import type { Locator, Page, Request } from '@playwright/test';
+import { type ApiEndpointKey, trafficOf } from '../support/endpoints.ts';
 import { DEMO_PASSWORD, LoginScreen, expect, screenshotPath, test, toastTexts } from '../support/fixtures.ts';
+import { type AnswerCall, type Json, brokerAnswers } from '../support/service-api.ts';
 
 const NBSP = '\u00a0';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of the service; each test reads the few fields it needs
-type Json = any;
-type Call = (key: ApiEndpointKey, query?: Record<string, string | boolean>) => Promise<{ status: number; body: Json }>;
-
-/** The service's API as the broker, for finding vessels and what their tabs should show. */
-async function brokerApi(request: APIRequestContext): Promise<Call> {
-  const config = await (await request.get('/assets/app-config.json')).json();
-  const login = await request.post(ApiEndpoints.LOGIN.path, {
-    form: {
-      username: 'broker',
-      password: DEMO_PASSWORD,
-      grant_type: 'password',
-      client_id: config.clientId,
-      client_secret: config.clientSecret,
-    },
-  });
-  const token = await login.json();
-  const headers = { Authorization: `Bearer ${token.access_token}`, LoginHistoryMobileID: token.LoginHistoryMobileID };
-  return async (key, query) => {
-    const { method, path, answer } = ApiEndpoints[key];
-    const response = await request.fetch(path, { method, headers, params: query });
-    const body = response.ok() && answer === 'json' ? await response.json() : null;
-    return { status: response.status(), body };
-  };
-}
 
 interface Vessel {
   vesselIDEncrypted: string;
@@ -38,7 +13,7 @@ interface Vessel {
 }
 
 /** Vessels the lookup finds by a piece of their name, for the tests to choose from. */
-async function lookedUpVessels(call: Call): Promise<Vessel[]> {
+async function lookedUpVessels(call: AnswerCall): Promise<Vessel[]> {
   const found: Vessel[] = [];
   for (const text of ['STAR', 'SEA', 'OCE', 'NOR', 'MAR', 'ATL', 'PAC']) {
     const { body } = await call('VESSEL_LOOKUP_NAME', { vesselName: text, exnames: false });
@@ -49,7 +24,7 @@ async function lookedUpVessels(call: Call): Promise<Vessel[]> {
 }
 
 /** The first vessel for which `fits` holds. */
-async function vesselWhere(call: Call, fits: (vessel: Vessel) => Promise<boolean>): Promise<Vessel> {
+async function vesselWhere(call: AnswerCall, fits: (vessel: Vessel) => Promise<boolean>): Promise<Vessel> {
   for (const vessel of await lookedUpVessels(call)) if (await fits(vessel)) return vessel;
   throw new Error('no vessel of the demo world fits');
 }
@@ -98,7 +73,7 @@ const pictureLoaded = (picture: Locator) =>
 
 test.describe('Vessel details tabs', () => {
   test('Specs: the picture and the particulars of the service, in its order', async ({ page, request }) => {
-    const call = await brokerApi(request);
+    const call = await brokerAnswers(request);
     let specifications: Json;
     const vessel = await vesselWhere(call, async (candidate) => {
       specifications = (await call('GET_VESSEL_SPEC_DETAILS', { vesselId: candidate.vesselIDEncrypted })).body;
@@ -129,7 +104,7 @@ test.describe('Vessel details tabs', () => {
   });
 
   test('Specs: a picture that cannot be loaded gives way to the no-image picture', async ({ page, request }) => {
-    const call = await brokerApi(request);
+    const call = await brokerAnswers(request);
     const [vessel] = await lookedUpVessels(call);
     // The service is asked for the picture, which fails for real in the browser.
     await page.route(
@@ -148,7 +123,7 @@ test.describe('Vessel details tabs', () => {
     page,
     request,
   }) => {
-    const call = await brokerApi(request);
+    const call = await brokerAnswers(request);
     let ais: Json;
     const vessel = await vesselWhere(call, async (candidate) => {
       ais = (await call('VESSEL_AIS_INFO', { vesselId: candidate.vesselIDEncrypted })).body;
@@ -194,7 +169,7 @@ test.describe('Vessel details tabs', () => {
     page,
     request,
   }) => {
-    const call = await brokerApi(request);
+    const call = await brokerAnswers(request);
     const vessel = await vesselWhere(
       call,
       async (candidate) => (await call('ORVANE_DOCUMENT', { vesselId: candidate.vesselIDEncrypted })).status === 200,
@@ -275,7 +250,7 @@ test.describe('Vessel details tabs', () => {
     page,
     request,
   }) => {
-    const call = await brokerApi(request);
+    const call = await brokerAnswers(request);
     const vessel = await vesselWhere(
       call,
       async (candidate) => (await call('ORVANE_DOCUMENT', { vesselId: candidate.vesselIDEncrypted })).status === 404,
@@ -299,7 +274,7 @@ test.describe('Vessel details tabs', () => {
     page,
     request,
   }) => {
-    const call = await brokerApi(request);
+    const call = await brokerAnswers(request);
     let history: Json[] = [];
     const vessel = await vesselWhere(call, async (candidate) => {
       history = (await call('GET_VESSEL_HISTORY', { vesselId: candidate.vesselIDEncrypted })).body;

@@ -1,21 +1,17 @@
 import { ApiEndpoints, VesselPositionState, type ExportFormat, type VesselPositionRow } from '@orvane/contract';
 import ExcelJS from 'exceljs';
 import { readSheet } from 'read-excel-file/node';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EXPORT_FORMATS } from '../../src/exports/export-formats.ts';
 import { cellValue, TITLE_ROWS } from '../../src/exports/results-workbook.ts';
 import { postCriteria } from '../searches/fresh-criteria.ts';
-import { startTestService, type TestService } from '../support/test-service.ts';
+import { startTestService } from '../support/test-service.ts';
+import { suiteService } from '../support/suite-service.ts';
 
-let service: TestService;
-let broker: Record<string, string>;
-let owner: Record<string, string>;
-
-beforeAll(async () => {
-  service = await startTestService();
-  [broker, owner] = [await service.loginAs('broker'), await service.loginAs('owner')];
-});
-afterAll(() => service.close());
+const {
+  service,
+  sessions: [broker, owner],
+} = suiteService(['broker', 'owner']);
 
 const get = (url: string, headers = broker) => service.inject({ url, headers });
 const exportUrl = (searchId: string, formatId: string) =>

@@ -1,14 +1,11 @@
 import { ApiEndpoints, type ApiEndpointKey } from '@orvane/contract';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../support/test-service.ts';
+import { describe, expect, it } from 'vitest';
+import { suiteService } from '../support/suite-service.ts';
 
-let service: TestService;
-let broker: Record<string, string>;
-beforeAll(async () => {
-  service = await startTestService();
-  broker = await service.loginAs('broker');
-});
-afterAll(() => service.close());
+const {
+  service,
+  sessions: [broker],
+} = suiteService(['broker']);
 
 const get = (key: ApiEndpointKey, headers: Record<string, string> = broker) =>
   service.inject({ method: 'GET', url: ApiEndpoints[key].path, headers });

@@ -1,7 +1,7 @@
 import { ApiEndpoints, type VesselPositionRow } from '@orvane/contract';
 import type { LightMyRequestResponse } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../support/test-service.ts';
+import { describe, expect, it } from 'vitest';
+import { suiteService } from '../support/suite-service.ts';
 import { postCriteria } from './fresh-criteria.ts';
 
 /**
@@ -9,14 +9,10 @@ import { postCriteria } from './fresh-criteria.ts';
  * them: every answer is 2xx, or 404 for a search deleted meanwhile, never 5xx. The searches run
  * on two worker threads, each with a database connection of its own, as in production.
  */
-let service: TestService;
-let broker: Record<string, string>;
-let owner: Record<string, string>;
-beforeAll(async () => {
-  service = await startTestService({ ORVANE_SEARCH_WORKERS: '2' });
-  [broker, owner] = [await service.loginAs('broker'), await service.loginAs('owner')];
-});
-afterAll(() => service.close());
+const {
+  service,
+  sessions: [broker, owner],
+} = suiteService(['broker', 'owner'], { ORVANE_SEARCH_WORKERS: '2' });
 
 const get = (url: string, headers = broker) => service.inject({ url, headers });
 

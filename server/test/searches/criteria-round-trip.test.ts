@@ -9,21 +9,18 @@ import {
   type TankCoatingModel,
   type VesselAgeModel,
 } from '@orvane/contract';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../support/test-service.ts';
+import { describe, expect, it } from 'vitest';
+import { suiteService } from '../support/suite-service.ts';
 
 /**
  * The criteria the editor makes travel whole: every field it can set, filled from the lists the
  * app reads them from, goes out as JSON, runs, and comes back from GET_SEARCH_CRITERIA as it went,
  * with the fields of a newer app kept.
  */
-let service: TestService;
-let broker: Record<string, string>;
-beforeAll(async () => {
-  service = await startTestService();
-  broker = await service.loginAs('broker');
-});
-afterAll(() => service.close());
+const {
+  service,
+  sessions: [broker],
+} = suiteService(['broker']);
 
 async function read<T>(key: ApiEndpointKey, query = ''): Promise<T> {
   const response = await service.inject({ url: `${ApiEndpoints[key].path}${query}`, headers: broker });

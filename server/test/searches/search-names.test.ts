@@ -1,16 +1,12 @@
 import { ApiEndpoints, MAX_SAVED_SEARCH_NAME_LENGTH, type SavedSearch, type VesselPositionRow } from '@orvane/contract';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../support/test-service.ts';
+import { describe, expect, it } from 'vitest';
+import { suiteService } from '../support/suite-service.ts';
 import { fresh } from './fresh-criteria.ts';
 
-let service: TestService;
-let broker: Record<string, string>;
-let owner: Record<string, string>;
-beforeAll(async () => {
-  service = await startTestService();
-  [broker, owner] = [await service.loginAs('broker'), await service.loginAs('owner')];
-});
-afterAll(() => service.close());
+const {
+  service,
+  sessions: [broker, owner],
+} = suiteService(['broker', 'owner']);
 
 const get = (url: string, headers = broker) => service.inject({ url, headers });
 const rename = (searchId: string, name: string, headers = broker) =>

@@ -1,23 +1,21 @@
 import { EventEmitter } from 'node:events';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { ApiEndpoints, VesselPositionState, type VesselPositionRow } from '@orvane/contract';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HttpError } from '../../src/http/errors.ts';
 import type { SearchOperation } from '../../src/searches/search-operations.ts';
 import { SearchWorkerPool, type SearchWorkerThread } from '../../src/searches/search-worker-pool.ts';
 import type { WorkerAnswer, WorkerRequest } from '../../src/searches/search-worker.ts';
 import { captureLog } from '../support/captured-log.ts';
-import { startTestService, TEST_NOW, type TestService } from '../support/test-service.ts';
+import { TEST_NOW } from '../support/test-service.ts';
+import { suiteService } from '../support/suite-service.ts';
 import { fresh } from './fresh-criteria.ts';
 
 /** The same searches run on a worker thread, as the service runs them by default. */
-let service: TestService;
-let owner: Record<string, string>;
-beforeAll(async () => {
-  service = await startTestService({ ORVANE_SEARCH_WORKERS: '1' });
-  owner = await service.loginAs('owner');
-});
-afterAll(() => service.close());
+const {
+  service,
+  sessions: [owner],
+} = suiteService(['owner'], { ORVANE_SEARCH_WORKERS: '1' });
 
 describe('searches on a worker thread', () => {
   it('answers rows, errors and position changes as on the main thread', async () => {

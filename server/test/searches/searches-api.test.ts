@@ -1,18 +1,13 @@
 import { ApiEndpoints, VesselPositionState, type VesselPositionRow } from '@orvane/contract';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { getSeaRouter } from '../../src/distances/index.ts';
-import { startTestService, type TestService } from '../support/test-service.ts';
+import { suiteService } from '../support/suite-service.ts';
 import { fresh } from './fresh-criteria.ts';
 
-let service: TestService;
-let broker: Record<string, string>;
-let owner: Record<string, string>;
-
-beforeAll(async () => {
-  service = await startTestService();
-  [broker, owner] = [await service.loginAs('broker'), await service.loginAs('owner')];
-});
-afterAll(() => service.close());
+const {
+  service,
+  sessions: [broker, owner],
+} = suiteService(['broker', 'owner']);
 
 const { path } = { path: (key: keyof typeof ApiEndpoints) => ApiEndpoints[key].path };
 const get = (url: string, headers = broker) => service.inject({ url, headers });

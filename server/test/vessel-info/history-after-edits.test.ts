@@ -1,28 +1,18 @@
 import { ApiEndpoints, type VesselHistoryRecordModel } from '@orvane/contract';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, TEST_NOW, type TestService } from '../support/test-service.ts';
-import { companyOf, getPositions, vesselsWhere } from '../vessels/position-fixtures.ts';
+import { afterAll, describe, expect, it } from 'vitest';
+import { TEST_NOW } from '../support/test-service.ts';
+import { suiteService } from '../support/suite-service.ts';
+import { companyOf, getPositions, savePosition, vesselsWhere } from '../vessels/position-fixtures.ts';
 
-let service: TestService;
-let broker: Record<string, string>;
-let owner: Record<string, string>;
-
-beforeAll(async () => {
-  service = await startTestService();
-  [broker, owner] = [await service.loginAs('broker'), await service.loginAs('owner')];
-});
+const {
+  service,
+  sessions: [broker, owner],
+} = suiteService(['broker', 'owner']);
 afterAll(() => {
   expect(service.answerMismatches).toEqual([]);
-  return service.close();
 });
 
-const save = (record: unknown) =>
-  service.inject({
-    method: 'POST',
-    url: ApiEndpoints.UPDATE_VESSEL_POSITION.path,
-    headers: { ...broker, 'content-type': 'application/json' },
-    payload: JSON.stringify(record),
-  });
+const save = (record: unknown) => savePosition(service, record, broker);
 
 async function historyOf(vesselId: string, headers: Record<string, string>): Promise<VesselHistoryRecordModel[]> {
   const response = await service.inject({

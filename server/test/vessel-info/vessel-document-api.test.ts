@@ -2,20 +2,16 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { ApiEndpoints } from '@orvane/contract';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { VesselDocuments, type VesselDocument } from '../../src/vessel-info/vessel-document/vessel-documents.ts';
 import { VesselFactsReader } from '../../src/vessel-info/vessel-facts.ts';
 import { VesselInfoRepository } from '../../src/vessel-info/vessel-info.repository.ts';
-import { startTestService, type TestService } from '../support/test-service.ts';
+import { suiteService } from '../support/suite-service.ts';
 
-let service: TestService;
-let broker: Record<string, string>;
-
-beforeAll(async () => {
-  service = await startTestService();
-  broker = await service.loginAs('broker');
-});
-afterAll(() => service.close());
+const {
+  service,
+  sessions: [broker],
+} = suiteService(['broker']);
 
 const requestDocument = (vesselId: string, headers: Record<string, string> = broker) =>
   service.inject({ url: `${ApiEndpoints.ORVANE_DOCUMENT.path}?vesselId=${encodeURIComponent(vesselId)}`, headers });

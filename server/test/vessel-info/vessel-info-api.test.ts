@@ -6,20 +6,15 @@ import {
   type VesselHistoryRecordModel,
   type VesselSpecificationsModel,
 } from '@orvane/contract';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, TEST_NOW, type TestService } from '../support/test-service.ts';
+import { describe, expect, it } from 'vitest';
+import { TEST_NOW } from '../support/test-service.ts';
+import { suiteService } from '../support/suite-service.ts';
 
-let service: TestService;
-let broker: Record<string, string>;
-let owner: Record<string, string>;
-
-beforeAll(async () => {
-  // Read on every request, so that the changes the tests make are seen at once.
-  service = await startTestService({ ORVANE_VESSEL_CACHE_MS: '0' });
-  broker = await service.loginAs('broker');
-  owner = await service.loginAs('owner');
-});
-afterAll(() => service.close());
+// Read on every request, so that the changes the tests make are seen at once.
+const {
+  service,
+  sessions: [broker, owner],
+} = suiteService(['broker', 'owner'], { ORVANE_VESSEL_CACHE_MS: '0' });
 
 const get = (path: string, vesselId: string, headers = broker) =>
   service.inject({ url: `${path}?vesselId=${encodeURIComponent(vesselId)}`, headers });

@@ -2,6 +2,15 @@ import { ApiEndpoints, type VesselPositionsModel } from '@orvane/contract';
 import { expect } from 'vitest';
 import type { TestService } from '../support/test-service.ts';
 
+/** Saves an open position as the app does (UPDATE_VESSEL_POSITION), with the given session's headers. */
+export const savePosition = (service: TestService, record: unknown, headers: Record<string, string>) =>
+  service.inject({
+    method: 'POST',
+    url: ApiEndpoints.UPDATE_VESSEL_POSITION.path,
+    headers: { ...headers, 'content-type': 'application/json' },
+    payload: JSON.stringify(record),
+  });
+
 /** The database keys and opaque ids of the small world's vessels, picked by what their open positions are. */
 export interface PickedVessel {
   id: number;

@@ -1,30 +1,20 @@
 import { ApiEndpoints, VesselPositionState, type VesselPositionRow } from '@orvane/contract';
 import type { LightMyRequestResponse } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../support/test-service.ts';
+import { describe, expect, it } from 'vitest';
+import { suiteService } from '../support/suite-service.ts';
 import { postCriteria } from '../searches/fresh-criteria.ts';
-import { getPositions } from './position-fixtures.ts';
+import { getPositions, savePosition } from './position-fixtures.ts';
 
 /**
  * Saved positions against searches, as in production: the searches run on two worker threads, each
  * with its own copy of the searchable world and its own database connection.
  */
-let service: TestService;
-let broker: Record<string, string>;
-let owner: Record<string, string>;
-beforeAll(async () => {
-  service = await startTestService({ ORVANE_SEARCH_WORKERS: '2' });
-  [broker, owner] = [await service.loginAs('broker'), await service.loginAs('owner')];
-});
-afterAll(() => service.close());
+const {
+  service,
+  sessions: [broker, owner],
+} = suiteService(['broker', 'owner'], { ORVANE_SEARCH_WORKERS: '2' });
 
-const post = (record: unknown, headers = broker) =>
-  service.inject({
-    method: 'POST',
-    url: ApiEndpoints.UPDATE_VESSEL_POSITION.path,
-    headers: { ...headers, 'content-type': 'application/json' },
-    payload: JSON.stringify(record),
-  });
+const post = (record: unknown, headers = broker) => savePosition(service, record, headers);
 
 async function newSearch(headers: Record<string, string>) {
   const response = await postCriteria(service, headers);

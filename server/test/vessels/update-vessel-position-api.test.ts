@@ -1,36 +1,29 @@
-import { ApiEndpoints, type VesselPositionsModel } from '@orvane/contract';
+import type { VesselPositionsModel } from '@orvane/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, TEST_NOW, type TestService } from '../support/test-service.ts';
-import { companyOf, getPositions, vesselsWhere, type PickedVessel } from './position-fixtures.ts';
+import { TEST_NOW } from '../support/test-service.ts';
+import { suiteService } from '../support/suite-service.ts';
+import { companyOf, getPositions, savePosition, vesselsWhere, type PickedVessel } from './position-fixtures.ts';
 
-let service: TestService;
-let broker: Record<string, string>;
-let owner: Record<string, string>;
+const {
+  service,
+  sessions: [broker, owner],
+} = suiteService(['broker', 'owner']);
 let brokerCompany: number;
 let ownerCompany: number;
 /** Vessels with an entered position the broker sees, handed out one per test so that tests do not meet. */
 let spare: PickedVessel[];
 
 beforeAll(async () => {
-  service = await startTestService();
-  [broker, owner] = [await service.loginAs('broker'), await service.loginAs('owner')];
   [brokerCompany, ownerCompany] = [await companyOf(service, 'broker'), await companyOf(service, 'owner')];
   spare = await vesselsWhere(service, (p) => p.distribution !== 'Private' || p.companyId === brokerCompany, false);
 });
 afterAll(() => {
   expect(service.answerMismatches).toEqual([]);
-  return service.close();
 });
 
 const nextVessel = () => spare.shift()!;
 
-const post = (record: unknown, headers = broker) =>
-  service.inject({
-    method: 'POST',
-    url: ApiEndpoints.UPDATE_VESSEL_POSITION.path,
-    headers: { ...headers, 'content-type': 'application/json' },
-    payload: JSON.stringify(record),
-  });
+const post = (record: unknown, headers = broker) => savePosition(service, record, headers);
 
 async function aPort(notId: unknown) {
   return service.database.db

@@ -1,10 +1,12 @@
 import { ApiEndpoints, type VesselLookupModel } from '@orvane/contract';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../support/test-service.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { suiteService } from '../support/suite-service.ts';
 
-let service: TestService;
-let broker: Record<string, string>;
+const {
+  service,
+  sessions: [broker],
+} = suiteService(['broker']);
 
 /**
  * Names given to vessels of the small world before the first lookup, in an order that is not the
@@ -29,8 +31,6 @@ const EX_NAMES = [
 let renamedImo = 0;
 
 beforeAll(async () => {
-  service = await startTestService();
-  broker = await service.loginAs('broker');
   const db = service.database.db;
   const vessels = await db.selectFrom('vessels').select(['id', 'imo']).orderBy('id').limit(RENAMED.length).execute();
   for (const [i, name] of RENAMED.entries()) {
@@ -44,7 +44,6 @@ beforeAll(async () => {
       .execute();
   }
 });
-afterAll(() => service.close());
 
 const lookup = (query: string) =>
   service.inject({ url: `${ApiEndpoints.VESSEL_LOOKUP_NAME.path}?${query}`, headers: broker });

@@ -1,20 +1,19 @@
 import { ApiEndpoints } from '@orvane/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../support/test-service.ts';
+import { suiteService } from '../support/suite-service.ts';
 import { companyOf, getPositions, vesselsWhere } from './position-fixtures.ts';
 
-let service: TestService;
-let broker: Record<string, string>;
+const {
+  service,
+  sessions: [broker],
+} = suiteService(['broker']);
 let brokerCompany: number;
 
 beforeAll(async () => {
-  service = await startTestService();
-  broker = await service.loginAs('broker');
   brokerCompany = await companyOf(service, 'broker');
 });
 afterAll(() => {
   expect(service.answerMismatches).toEqual([]);
-  return service.close();
 });
 
 const seen = (p: { distribution: string; companyId: number | null }) =>

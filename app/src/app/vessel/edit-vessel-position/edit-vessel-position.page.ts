@@ -53,7 +53,7 @@ const choosers = {
 @Component({
   selector: 'app-edit-vessel-position',
   templateUrl: './edit-vessel-position.page.html',
-  styleUrl: './edit-vessel-position.page.scss',
+  styleUrls: ['../vessel-position-fields.scss', './edit-vessel-position.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,

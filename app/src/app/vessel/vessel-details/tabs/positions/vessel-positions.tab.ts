@@ -25,7 +25,7 @@ export const EDIT_VESSEL_POSITION_ROUTE = 'main-page/edit-vessel-position';
 @Component({
   selector: 'app-vessel-details-positions',
   templateUrl: './vessel-positions.tab.html',
-  styleUrl: './vessel-positions.tab.scss',
+  styleUrls: ['../../../vessel-position-fields.scss', './vessel-positions.tab.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonList, IonItem, IonLabel, IonSpinner, OptimizedDateRange],
 })
