@@ -128,12 +128,16 @@ test.describe("Editing a vessel's open position", () => {
     const before = await call('VESSEL_POSITIONS', { query: { vesselId: row.VesselId, isPredicted: false } });
     await logIn(page);
     await openMenuEntry(page, 'Vessel Lookup');
-    await lookupScreen(page).getByTestId('lookup-search').locator('input').fill(row.Vessel);
-    await lookupScreen(page)
+    // Typed again if the text was lost while the search field was still being set up (a loaded machine).
+    const found = lookupScreen(page)
       .getByTestId('lookup-vessel')
       .filter({ hasText: `${row.Vessel} (` })
-      .first()
-      .click();
+      .first();
+    await expect(async () => {
+      await lookupScreen(page).getByTestId('lookup-search').locator('input').fill(row.Vessel);
+      await expect(found).toBeVisible({ timeout: 5000 });
+    }).toPass({ timeout: 20_000 });
+    await found.click();
     await expect(page).toHaveURL(/\/vessel-details\/positions$/);
     await expect(cell(page, 'open-port')).toHaveText(before.openPortName);
     await expect(cell(page, 'fleet')).toHaveText(before.fleetName ?? '');
