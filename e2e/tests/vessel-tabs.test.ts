@@ -86,7 +86,7 @@ test.describe('Vessel details tabs', () => {
     const picture = tab.getByTestId('vessel-picture');
     await expect(picture).toHaveAttribute('src', specifications.VesselImgURL);
     await expect.poll(() => pictureLoaded(picture)).toBe(true);
-    const rows = tab.getByTestId('specification-row');
+    const rows = tab.getByTestId('particular-row');
     await expect(rows).toHaveCount(specifications.SpecificationFields.length);
     await expect(rows.locator('.name')).toHaveText(
       specifications.SpecificationFields.map((field: Json) => field.displayName),

@@ -23,7 +23,7 @@ function render() {
   };
   const picture = () => element.querySelector<HTMLImageElement>('[data-testid="vessel-picture"]');
   const rows = () =>
-    [...element.querySelectorAll('[data-testid="specification-row"]')].map((row) =>
+    [...element.querySelectorAll('[data-testid="particular-row"]')].map((row) =>
       [...row.querySelectorAll('.name, .value')].map((cell) => cell.textContent?.trim()),
     );
   return { tab, element, answer, picture, rows, http };

@@ -9,7 +9,7 @@ import { DevEnvironmentService } from '../../../../core/config/dev-environment.s
 import { NavParamKeys } from '../../../../core/navigation/nav-param-keys';
 import { NavParamsService } from '../../../../core/navigation/nav-params.service';
 import { VesselDetailsService } from '../../vessel-details.service';
-import { type DisplayedSpecificationField, withDisplayValues } from './specification-value';
+import { type DisplayedParticular, withDisplayValues } from './particular-value';
 
 export const NO_IMAGE_PICTURE = 'assets/imgs/no-image.png';
 
@@ -27,7 +27,7 @@ export class VesselSpecificationsTab implements OnInit {
   private readonly environment = inject(DevEnvironmentService);
 
   readonly isContentLoading = signal(false);
-  readonly specificationFields = signal<DisplayedSpecificationField[]>([]);
+  readonly specificationFields = signal<DisplayedParticular[]>([]);
   private readonly vesselImgUrl = signal<string | null>(null);
   /** The vessel's picture failed to load: the no-image picture shows, and its own failure is not handled again. */
   private readonly pictureFailed = signal(false);

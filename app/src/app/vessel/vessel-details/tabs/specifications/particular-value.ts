@@ -5,21 +5,21 @@ import { debugLog } from '../../../../core/platform/debug-log';
 /** The format that marks a number shown with up to three decimals. */
 export const THREE_DECIMALS_FORMAT = '#,##0.000';
 
-/** A specification field with the text the tab shows for it. */
-export type DisplayedSpecificationField = SpecificationField & { displayValue: string };
+/** A vessel particular with the text the tab shows for it. */
+export type DisplayedParticular = SpecificationField & { displayValue: string };
 
 /**
  * The text of one field: a date in the field's own pattern, a "#,##0.000" number with zero to
  * three decimals, any other value as it is; then a blank and the unit, when the field has one
  * and a value to put it behind.
  */
-export function specificationDisplayValue(field: SpecificationField): string {
+export function particularDisplayValue(field: SpecificationField): string {
   const value = valueText(field);
   return field.unitType !== null && value !== '' ? `${value} ${field.unitType}` : value;
 }
 
-export function withDisplayValues(fields: readonly SpecificationField[]): DisplayedSpecificationField[] {
-  return fields.map((field) => ({ ...field, displayValue: specificationDisplayValue(field) }));
+export function withDisplayValues(fields: readonly SpecificationField[]): DisplayedParticular[] {
+  return fields.map((field) => ({ ...field, displayValue: particularDisplayValue(field) }));
 }
 
 function valueText(field: SpecificationField): string {
@@ -37,7 +37,7 @@ function dateText(raw: unknown, pattern: string): string {
   try {
     return formatDisplayDate(raw as string, pattern);
   } catch (error) {
-    debugLog(`specification date ${String(raw)} does not fit ${pattern}`, error);
+    debugLog(`particular's date ${String(raw)} does not fit ${pattern}`, error);
     return String(raw);
   }
 }

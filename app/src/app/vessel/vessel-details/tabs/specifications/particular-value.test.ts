@@ -1,5 +1,5 @@
 import type { SpecificationField } from '@orvane/contract';
-import { specificationDisplayValue } from './specification-value';
+import { particularDisplayValue } from './particular-value';
 
 const field = (overrides: Partial<SpecificationField>): SpecificationField => ({
   displayName: 'x',
@@ -10,7 +10,7 @@ const field = (overrides: Partial<SpecificationField>): SpecificationField => ({
   ...overrides,
 });
 
-describe('specification values', () => {
+describe('particular values', () => {
   it.each([
     [
       'a "#,##0.000" number with its unit',
@@ -56,6 +56,6 @@ describe('specification values', () => {
       '',
     ],
   ])('%s', (_case, given, shown) => {
-    expect(specificationDisplayValue(given)).toBe(shown);
+    expect(particularDisplayValue(given)).toBe(shown);
   });
 });
