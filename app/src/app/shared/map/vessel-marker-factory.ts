@@ -6,73 +6,44 @@ import { RotatedMarker } from './rotated-marker';
 /** A marker of either kind: an element of its own, or drawn into the map's canvas. */
 type VesselMarker = RotatedMarker | CanvasVesselMarker;
 
-/**
- * The vessel and position markers of the results map. A tapped marker turns purple and keeps
- * that colour until the pointer leaves it. Callers may listen to the same events themselves.
- */
-export class VesselMarkerFactory {
-  static createGreenVesselMarker(lat: number, lon: number, rotation = 0): RotatedMarker {
-    return highlighted(
-      new RotatedMarker([lat, lon], MarkerIcons.VESSEL_ICON_GREEN, rotation),
-      MarkerIcons.VESSEL_ICON_PURPLE,
-    );
-  }
+/** The four markers of the results map: their icon, and the icon a tap gives them. */
+const KINDS = {
+  createGreenVesselMarker: [MarkerIcons.VESSEL_ICON_GREEN, MarkerIcons.VESSEL_ICON_PURPLE],
+  createRedVesselMarker: [MarkerIcons.VESSEL_ICON_RED, MarkerIcons.VESSEL_ICON_PURPLE],
+  createGreenDotMarker: [MarkerIcons.MAP_GREEN_DOT_ICON, MarkerIcons.MAP_PURPLE_DOT_ICON],
+  createRedDotMarker: [MarkerIcons.MAP_RED_DOT_ICON, MarkerIcons.MAP_PURPLE_DOT_ICON],
+} as const satisfies Record<string, readonly [MarkerIcon, MarkerIcon]>;
 
-  static createRedVesselMarker(lat: number, lon: number, rotation = 0): RotatedMarker {
-    return highlighted(
-      new RotatedMarker([lat, lon], MarkerIcons.VESSEL_ICON_RED, rotation),
-      MarkerIcons.VESSEL_ICON_PURPLE,
-    );
-  }
+type MarkerFactory<M> = Record<keyof typeof KINDS, (lat: number, lon: number, rotation?: number) => M>;
 
-  static createGreenDotMarker(lat: number, lon: number, rotation = 0): RotatedMarker {
-    return highlighted(
-      new RotatedMarker([lat, lon], MarkerIcons.MAP_GREEN_DOT_ICON, rotation),
-      MarkerIcons.MAP_PURPLE_DOT_ICON,
-    );
+/** The four makers over one kind of marker. */
+function factoryOf<M extends VesselMarker>(
+  make: (latLng: [number, number], icon: MarkerIcon, rotation: number) => M,
+): MarkerFactory<M> {
+  const makers = {} as MarkerFactory<M>;
+  for (const [name, [icon, highlight]] of Object.entries(KINDS) as [
+    keyof typeof KINDS,
+    readonly [MarkerIcon, MarkerIcon],
+  ][]) {
+    makers[name] = (lat, lon, rotation = 0) => highlighted(make([lat, lon], icon, rotation), highlight);
   }
-
-  static createRedDotMarker(lat: number, lon: number, rotation = 0): RotatedMarker {
-    return highlighted(
-      new RotatedMarker([lat, lon], MarkerIcons.MAP_RED_DOT_ICON, rotation),
-      MarkerIcons.MAP_PURPLE_DOT_ICON,
-    );
-  }
+  return makers;
 }
+
+/**
+ * The vessel and position markers of the results map, each an element of its own. A tapped marker
+ * turns purple and keeps that colour until the pointer leaves it. Callers may listen to the same
+ * events themselves.
+ */
+export const VesselMarkerFactory = factoryOf((latLng, icon, rotation) => new RotatedMarker(latLng, icon, rotation));
 
 /**
  * The same four markers drawn into the map's canvas, for maps with thousands of vessels: the
  * same icons, rotation and highlight on tap.
  */
-export class CanvasVesselMarkerFactory {
-  static createGreenVesselMarker(lat: number, lon: number, rotation = 0): CanvasVesselMarker {
-    return highlighted(
-      new CanvasVesselMarker([lat, lon], MarkerIcons.VESSEL_ICON_GREEN, rotation),
-      MarkerIcons.VESSEL_ICON_PURPLE,
-    );
-  }
-
-  static createRedVesselMarker(lat: number, lon: number, rotation = 0): CanvasVesselMarker {
-    return highlighted(
-      new CanvasVesselMarker([lat, lon], MarkerIcons.VESSEL_ICON_RED, rotation),
-      MarkerIcons.VESSEL_ICON_PURPLE,
-    );
-  }
-
-  static createGreenDotMarker(lat: number, lon: number, rotation = 0): CanvasVesselMarker {
-    return highlighted(
-      new CanvasVesselMarker([lat, lon], MarkerIcons.MAP_GREEN_DOT_ICON, rotation),
-      MarkerIcons.MAP_PURPLE_DOT_ICON,
-    );
-  }
-
-  static createRedDotMarker(lat: number, lon: number, rotation = 0): CanvasVesselMarker {
-    return highlighted(
-      new CanvasVesselMarker([lat, lon], MarkerIcons.MAP_RED_DOT_ICON, rotation),
-      MarkerIcons.MAP_PURPLE_DOT_ICON,
-    );
-  }
-}
+export const CanvasVesselMarkerFactory = factoryOf(
+  (latLng, icon, rotation) => new CanvasVesselMarker(latLng, icon, rotation),
+);
 
 /** A tap turns the marker to `highlight`; it takes its own icon again when the pointer leaves it. */
 function highlighted<M extends VesselMarker>(marker: M, highlight: MarkerIcon): M {
