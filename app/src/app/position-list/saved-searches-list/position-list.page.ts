@@ -22,7 +22,7 @@ import { createOutline, refresh } from 'ionicons/icons';
 import { AppUtils } from '../../core/app-utils';
 import { NavParamKeys, type SearchResultsParams } from '../../core/navigation/nav-param-keys';
 import { NavParamsService } from '../../core/navigation/nav-params.service';
-import { isOfflineFailure } from '../is-offline-failure';
+import { isOfflineFailure } from '../../core/api/failure-status';
 import { SavedSearchesService } from '../saved-searches.service';
 import { ignoreReportedHttpFailure } from '../../core/api/reported-http-failure';
 

@@ -55,7 +55,7 @@ import { NavParamsService } from '../../core/navigation/nav-params.service';
 import { LocalStoreService } from '../../core/platform/local-store.service';
 import { MapLayersButtonComponent } from '../../shared/map/map-layers-button';
 import { MapService } from '../../shared/map/map.service';
-import { isOfflineFailure } from '../is-offline-failure';
+import { isOfflineFailure } from '../../core/api/failure-status';
 import { SavedSearchesService } from '../saved-searches.service';
 import { readStoredSortType } from '../sort/sort-type';
 import { sortVesselRows } from '../sort/sort-vessel-rows';
