@@ -15,15 +15,12 @@
  */
 import { ApiEndpoints } from '@orvane/contract';
 import autocannon from 'autocannon';
-import { openDatabase } from '../server/src/db/database.ts';
-import { loadSettings } from '../server/src/settings.ts';
 import { lookupQuery } from '../server/src/vessels/lookup-key.ts';
 import { VesselLookupIndex } from '../server/src/vessels/vessel-lookup-index.ts';
 import { VesselsRepository } from '../server/src/vessels/vessels.repository.ts';
-import { freshPostgresDatabase } from './support/fresh-postgres.ts';
-import { demoLoginForm, resultLine as line, runLoad as run } from './support/load.ts';
+import { startMeasuredService } from './support/measured-service.ts';
+import { resultLine as line, runLoad as run, sessionHeaders } from './support/load.ts';
 import { seededRandom } from './support/search-mix.ts';
-import { startServiceProcess } from './support/service-process.ts';
 
 const seconds = Number(process.argv[2] ?? 10);
 const worldSizes = (process.argv[3] ?? 'default,100000').split(',');
@@ -58,35 +55,13 @@ function unseenTexts(names: string[]): string[] {
 }
 
 async function measure(worldSize: string): Promise<void> {
-  const postgres = await freshPostgresDatabase('orvane_vessel_lookup');
-  const engine = postgres.url ? 'PostgreSQL' : 'SQLite';
-  const started = Date.now();
-  const service = await startServiceProcess({
-    ORVANE_WORLD_SIZE: worldSize,
-    ...(postgres.url ? { DATABASE_URL: postgres.url } : {}),
-  });
-  console.log(
-    `\nOrvane service at ${service.url} on ${engine}, world "${worldSize}" ready in ${((Date.now() - started) / 1000).toFixed(1)} s`,
-  );
-  const database = openDatabase(
-    loadSettings({ ORVANE_DATA_DIR: service.dataDir, ...(postgres.url ? { DATABASE_URL: postgres.url } : {}) }),
-  );
+  console.log('');
+  const { service, db, stop } = await startMeasuredService('orvane_vessel_lookup', worldSize);
   try {
-    const token = await (
-      await fetch(service.url + ApiEndpoints.LOGIN.path, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: demoLoginForm(service.clientSecret),
-      })
-    ).json();
-    const headers = {
-      authorization: `Bearer ${token.access_token}`,
-      loginhistorymobileid: token.LoginHistoryMobileID,
-      'accept-encoding': 'br, gzip',
-    };
+    const headers = await sessionHeaders(service.url, service.clientSecret, { 'accept-encoding': 'br, gzip' });
 
     const readStart = performance.now();
-    const repository = new VesselsRepository(database.db);
+    const repository = new VesselsRepository(db);
     const [vessels, exNames] = await Promise.all([repository.lookupVessels(), repository.exNames()]);
     const readMs = performance.now() - readStart;
     const indexStart = performance.now();
@@ -159,9 +134,7 @@ async function measure(worldSize: string): Promise<void> {
         `as the answer's JSON text p50 ${at(unseenJsonUs, 0.5)} µs, p99 ${at(unseenJsonUs, 0.99)} µs`,
     );
   } finally {
-    await database.close();
-    await service.stop();
-    await postgres.drop();
+    await stop();
   }
 }
 

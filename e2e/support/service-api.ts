@@ -5,10 +5,13 @@ import { DEMO_PASSWORD, expect } from './fixtures.ts';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of the service; each test reads the few fields it needs
 export type Json = any;
 
-/** One request to an endpoint of the table, with its method; the query goes out percent-encoded. */
+/**
+ * One request to an endpoint of the table, with its method; the query goes out percent-encoded. With
+ * `gone` set, a 404 (what other tests deleted meanwhile) answers null.
+ */
 export type Call = (
   key: ApiEndpointKey,
-  request?: { query?: Record<string, string | number | boolean>; body?: unknown },
+  request?: { query?: Record<string, string | number | boolean>; body?: unknown; gone?: 'null' },
 ) => Promise<Json>;
 
 /** One request whose status the test reads itself; the body is the JSON of a successful JSON answer, else null. */
@@ -37,9 +40,10 @@ export async function sessionHeaders(request: APIRequestContext, user: string): 
 /** The service's API as a demo user, for arranging data and finding what the screens should then show. */
 export async function apiAs(request: APIRequestContext, user: string): Promise<Call> {
   const headers = await sessionHeaders(request, user);
-  return async (key, { query, body } = {}) => {
+  return async (key, { query, body, gone } = {}) => {
     const { method, path } = ApiEndpoints[key];
     const response = await request.fetch(path, { method, headers, params: query, data: body });
+    if (gone && response.status() === 404) return null;
     expect(response.ok(), key).toBe(true);
     return response.json();
   };

@@ -1,37 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { ApiEndpoints, type ApiEndpointKey, trafficOf } from '../support/endpoints.ts';
+import type { Page } from '@playwright/test';
+import { trafficOf } from '../support/endpoints.ts';
 import { DEMO_PASSWORD, LoginScreen, expect, screenshotPath, test } from '../support/fixtures.ts';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of the service; each test reads the few fields it needs
-type Json = any;
-/** One request as the broker; with `gone` set, a 404 (what other tests deleted meanwhile) answers null. */
-type Call = (
-  key: ApiEndpointKey,
-  request?: { query?: Record<string, string | boolean>; body?: unknown; gone?: 'null' },
-) => Promise<Json>;
-
-/** The service's API as the broker, for finding what the screens should then show. */
-async function brokerApi(request: APIRequestContext): Promise<Call> {
-  const config = await (await request.get('/assets/app-config.json')).json();
-  const login = await request.post(ApiEndpoints.LOGIN.path, {
-    form: {
-      username: 'broker',
-      password: DEMO_PASSWORD,
-      grant_type: 'password',
-      client_id: config.clientId,
-      client_secret: config.clientSecret,
-    },
-  });
-  const token = await login.json();
-  const headers = { Authorization: `Bearer ${token.access_token}`, LoginHistoryMobileID: token.LoginHistoryMobileID };
-  return async (key, { query, body, gone } = {}) => {
-    const { method, path } = ApiEndpoints[key];
-    const response = await request.fetch(path, { method, headers, params: query, data: body });
-    if (gone && response.status() === 404) return null;
-    expect(response.ok(), key).toBe(true);
-    return response.json();
-  };
-}
+import { brokerApi, type Call, type Json } from '../support/service-api.ts';
 
 const lookupScreen = (page: Page) => page.locator('app-page-vessel-lookup');
 const detailsScreen = (page: Page) => page.locator('app-page-vessel-details');
