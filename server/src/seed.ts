@@ -1,5 +1,6 @@
 import { writeTransaction } from './db/write-transaction.ts';
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
+import { engineOf } from './db/engine.ts';
 import { seedAccounts } from './accounts/seed-accounts.ts';
 import type { Database } from './db/schema.ts';
 import type { Settings } from './settings.ts';
@@ -12,6 +13,9 @@ import { generateSeedWorld, writeWorld } from './world/seed-world.ts';
  * A database with users and a world is complete and is left alone; one with the demo accounts and no
  * world (left by an interrupted first start of an earlier version, which seeded in steps) gets its world.
  */
+/** The advisory lock key that one seeding at a time holds (any constant of our own). */
+const SEEDING_LOCK = 7_301_120_001;
+
 export async function seedIfEmpty(
   db: Kysely<Database>,
   settings: Pick<Settings, 'demoPassword' | 'worldSeed' | 'worldSize' | 'idSecret'>,
@@ -30,6 +34,10 @@ export async function seedIfEmpty(
     log,
   });
   return writeTransaction(db, async (trx) => {
+    // Instances started together on one PostgreSQL seed one after another (SQLite's `BEGIN IMMEDIATE`
+    // does the same): the lock is held to the end of the transaction, so the check below sees
+    // what a start that got it first committed.
+    if (engineOf(trx) === 'postgresql') await sql`select pg_advisory_xact_lock(${SEEDING_LOCK})`.execute(trx);
     // A start that finished seeding while this one generated its world wins.
     if ((await seedState(trx)) !== state) return false;
     if (state === 'empty') {

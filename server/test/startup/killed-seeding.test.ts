@@ -101,3 +101,25 @@ describe('a first start killed while seeding', () => {
     }
   });
 });
+
+// Several instances share one database on PostgreSQL only; SQLite serves one process.
+describe.skipIf(!process.env.DATABASE_URL)('two first starts on one empty database at the same moment', () => {
+  it('seed it once: one start seeds, the other finds it seeded and leaves it alone', async () => {
+    const settings = loadSettings(env);
+    const first = openDatabase(settings);
+    const second = openDatabase(settings);
+    try {
+      const start = async (database: DatabaseHandle) => {
+        await migrateToLatest(database.db);
+        return seedIfEmpty(database.db, settings, () => {});
+      };
+      const seeded = await Promise.all([start(first), start(second)]);
+      expect(seeded.toSorted()).toEqual([false, true]);
+      expect(await counts(first)).toMatchObject({ users: 3 });
+      expect(await seedIfEmpty(first.db, settings, () => {})).toBe(false);
+    } finally {
+      await first.close();
+      await second.close();
+    }
+  });
+});
