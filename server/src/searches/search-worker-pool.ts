@@ -117,8 +117,17 @@ export class SearchWorkerPool {
     });
     entry.worker.on('error', (error: Error) => this.log.error({ err: error }, 'search worker failed'));
     entry.worker.on('exit', (code: number) => {
-      const cause = new Error(`the search worker stopped (exit code ${code})`);
-      for (const waiting of entry.pending.values()) waiting.reject(new HttpError(500, SEARCH_FAILED, {}, { cause }));
+      // Searches still waiting when the service stops are not failures of the search: the service is
+      // going away (their clients have usually gone already), so they end as unavailable, not 500.
+      const failure = this.closed
+        ? new HttpError(
+            503,
+            'Searches are not available at the moment.',
+            {},
+            { cause: new Error('the service is stopping') },
+          )
+        : new HttpError(500, SEARCH_FAILED, {}, { cause: new Error(`the search worker stopped (exit code ${code})`) });
+      for (const waiting of entry.pending.values()) waiting.reject(failure);
       entry.pending.clear();
       if (slot.running === entry) slot.running = undefined;
       if (this.closed) return;

@@ -170,6 +170,18 @@ describe('the search worker pool', () => {
     await pool.close();
   });
 
+  it('ends searches still waiting when it closes as unavailable (503), not as failed searches', async () => {
+    const { pool, workers } = fakePool();
+    workers[0].ready();
+    const waiting = pool.run(operation, TEST_NOW);
+    await pool.close();
+    await expect(waiting).rejects.toMatchObject({
+      statusCode: 503,
+      message: 'Searches are not available at the moment.',
+    });
+    expect(workers).toHaveLength(1);
+  });
+
   it('restarts a worker that fails at start after a delay that doubles up to its cap, and resets once one is ready', async () => {
     const { pool, workers, restarts, log } = fakePool();
     const delays: number[] = [];
