@@ -6,6 +6,7 @@ import type { LandIndex } from './land-index.ts';
 import { readLaneLines, type LaneLine } from './lane-data.ts';
 import { joinAcrossAntimeridian, joinNearest, joinSmallPieces } from './network-repair.ts';
 import { addSupplementaryLanes } from './supplementary-lanes.ts';
+import { addOpenSeaShortcuts } from './open-sea-shortcuts.ts';
 import { tagPassages } from './passage-tagging.ts';
 import type { SeaGraph } from './sea-graph.ts';
 
@@ -13,6 +14,8 @@ export interface NetworkReport {
   readonly rawPieces: number;
   readonly antimeridianJoins: number;
   readonly pieceJoins: number;
+  /** Straight open-sea stretches added beside the lanes. */
+  readonly shortcuts: number;
   readonly droppedVertices: number;
   readonly passageEdges: Record<string, number>;
 }
@@ -41,9 +44,13 @@ export function buildSeaGraph(
   pieceJoins += joinSmallPieces(builder, land, { maxNm: MAX_JOIN_NM });
   pieceJoins += joinSmallPieces(builder, land, { maxNm: MAX_JOIN_NM });
   pieceJoins += joinDeadEnds(builder, land, DEAD_END_REACH_NM);
+  const shortcuts = addOpenSeaShortcuts(builder, land);
   const passageEdges = tagPassages(builder);
   const { graph, dropped } = compact(builder, eca);
-  return { graph, report: { rawPieces, antimeridianJoins, pieceJoins, droppedVertices: dropped, passageEdges } };
+  return {
+    graph,
+    report: { rawPieces, antimeridianJoins, pieceJoins, shortcuts, droppedVertices: dropped, passageEdges },
+  };
 }
 
 /** Keeps the main piece only and lays the graph out in typed arrays. */

@@ -13,6 +13,7 @@ import type { SeaGraph } from './sea-graph.ts';
 import { assembleRoute, type SeaRoute } from './sea-route.ts';
 import { pathTo, searchFrom, type SearchTree } from './shortest-paths.ts';
 import { SnapIndex, type NetworkJoin } from './snapping.ts';
+import { OpenWaterJoins } from './open-water-joins.ts';
 import { bestConnection, searchEnds, type PositionEnds } from './position-ends.ts';
 
 export interface SeaRouter {
@@ -48,6 +49,7 @@ export function createSeaRouter(options: SeaRouterOptions = {}): SeaRouter {
   const eca: EcaMeter = createEcaMeter(ECA_AREAS);
   const { graph, report } = buildSeaGraph(land, eca);
   const snap = new SnapIndex(graph, land);
+  const openWater = new OpenWaterJoins(graph, land);
   const heap = new BinaryHeap(graph.vertexCount);
   const trees = new LruCache<string, OriginTree>(options.treeCacheSize ?? 64);
 
@@ -57,8 +59,10 @@ export function createSeaRouter(options: SeaRouterOptions = {}): SeaRouter {
     const key = `${p.lat},${p.lon}|${mask}`;
     let entry = ends.get(key);
     if (!entry) {
-      const joins: NetworkJoin[] = snap.joins(p.lat, p.lon, (e) => isTagOpen(mask, graph.edgePassage[e]));
+      const allowed = (e: number): boolean => isTagOpen(mask, graph.edgePassage[e]);
+      const joins: NetworkJoin[] = snap.joins(p.lat, p.lon, allowed);
       if (joins.length === 0) throw new NoSeaRouteError();
+      joins.push(...openWater.joins(p.lat, p.lon, allowed));
       entry = searchEnds(graph, { lat: p.lat, lon: p.lon }, joins);
       ends.set(key, entry);
     }

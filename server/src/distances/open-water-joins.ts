@@ -1,0 +1,174 @@
+import { greatCircleNm, initialCourseDeg, lonStep } from '../geo/geometry.ts';
+import type { LandIndex } from './land-index.ts';
+import { crossesHazard } from './offshore-hazards.ts';
+import type { SeaGraph } from './sea-graph.ts';
+import type { NetworkJoin } from './snapping.ts';
+
+/**
+ * A ship leaving port heads straight for open water on its course; the lanes near a port often first run the
+ * other way (a spur, the nearest lane going along the coast). So besides the nearest lanes a position also joins,
+ * by a straight leg, lane vertices farther out in open water, in every direction: the farthest one within reach
+ * whose leg stays off land near the port and keeps the open-sea clearance from the coast beyond.
+ */
+export interface OpenWaterJoinOptions {
+  /** Least distance of the leg from any coastline beyond the port's own waters, nautical miles. */
+  readonly clearanceNm: number;
+  /** Farthest vertex joined, nautical miles. */
+  readonly reachNm: number;
+  /** The leg's first miles, in the port's own waters, need only stay off land. */
+  readonly portWatersNm: number;
+}
+
+export const OPEN_WATER_JOINS: OpenWaterJoinOptions = { clearanceNm: 12, reachNm: 150, portWatersNm: 20 };
+
+/** Directions looked in, each with its farthest joinable vertex. */
+const SECTORS = 8;
+/** Vertices tried per direction, farthest first. */
+const TRIES_PER_SECTOR = 2;
+/** The first miles of a leg are not checked: a port's own position may lie inside a coarse coastline. */
+const UNCHECKED_NEAR_PORT_NM = 3;
+
+export class OpenWaterJoins {
+  private readonly graph: SeaGraph;
+  private readonly land: LandIndex;
+  private readonly options: OpenWaterJoinOptions;
+  /** Vertices in open water (clear of the coast by the clearance), by one-degree cell. */
+  private readonly cells = new Map<number, number[]>();
+  /** Edges by the one-degree cells their ends lie in (long edges are found from either end's cell or between). */
+  private readonly edgeCells = new Map<number, number[]>();
+  private readonly open: Uint8Array;
+
+  constructor(graph: SeaGraph, land: LandIndex, options: OpenWaterJoinOptions = OPEN_WATER_JOINS) {
+    this.graph = graph;
+    this.land = land;
+    this.options = options;
+    this.open = new Uint8Array(graph.vertexCount);
+    for (let v = 0; v < graph.vertexCount; v++) {
+      const [lat, lon] = [graph.lat[v], graph.lon[v]];
+      if (!land.staysClear(lat, lon, lat, lon, options.clearanceNm) || crossesHazard(lat, lon, lat, lon)) continue;
+      this.open[v] = 1;
+      add(this.cells, cellKey(Math.floor(lon), Math.floor(lat)), v);
+    }
+    for (let e = 0; e < graph.edgeCount; e++) {
+      const u = graph.edgeFrom[e];
+      const w = graph.edgeTo[e];
+      const ax = graph.lon[u];
+      const bx = ax + lonStep(ax, graph.lon[w]);
+      const steps = Math.max(1, Math.ceil(Math.max(Math.abs(bx - ax), Math.abs(graph.lat[w] - graph.lat[u]))));
+      const seen = new Set<number>();
+      for (let i = 0; i <= steps; i++) {
+        const key = cellKey(
+          Math.floor(ax + ((bx - ax) * i) / steps),
+          Math.floor(graph.lat[u] + ((graph.lat[w] - graph.lat[u]) * i) / steps),
+        );
+        if (!seen.has(key)) add(this.edgeCells, key, e);
+        seen.add(key);
+      }
+    }
+  }
+
+  /** Joins of the position to open-water vertices whose edges pass `allowed`. */
+  joins(lat: number, lon: number, allowed: (edge: number) => boolean): NetworkJoin[] {
+    const g = this.graph;
+    const { reachNm } = this.options;
+    const bySector: Candidate[][] = Array.from({ length: SECTORS }, () => []);
+    const place = (c: Candidate): void => {
+      const course = initialCourseDeg({ lat, lon }, { lat: c.lat, lon: c.lon });
+      bySector[Math.floor(course / (360 / SECTORS)) % SECTORS].push(c);
+    };
+    const kx = Math.cos((lat * Math.PI) / 180) * 60;
+    const seenEdges = new Set<number>();
+    const rows = Math.ceil(reachNm / 60);
+    const cols = Math.min(
+      180,
+      Math.ceil(reachNm / (60 * Math.max(0.05, Math.cos(((Math.abs(lat) + rows) * Math.PI) / 180)))),
+    );
+    for (let r = Math.floor(lat) - rows; r <= Math.floor(lat) + rows; r++) {
+      for (let c = Math.floor(lon) - cols; c <= Math.floor(lon) + cols; c++) {
+        for (const v of this.cells.get(cellKey(c, r)) ?? []) {
+          const nm = greatCircleNm(lat, lon, g.lat[v], g.lon[v]);
+          if (nm > reachNm || nm < this.options.portWatersNm) continue;
+          const edge = this.allowedEdgeAt(v, allowed);
+          if (edge >= 0) place({ edge, t: g.edgeFrom[edge] === v ? 0 : 1, lat: g.lat[v], lon: g.lon[v], nm });
+        }
+        // Where a lane crosses the circle of reach, the crossing point (a long lane edge has no vertex near).
+        for (const e of this.edgeCells.get(cellKey(c, r)) ?? []) {
+          if (seenEdges.has(e) || !allowed(e)) continue;
+          seenEdges.add(e);
+          const u = g.edgeFrom[e];
+          const w = g.edgeTo[e];
+          const ax = lonStep(lon, g.lon[u]) * kx;
+          const ay = (g.lat[u] - lat) * 60;
+          const bx = ax + lonStep(g.lon[u], g.lon[w]) * kx;
+          const by = (g.lat[w] - lat) * 60;
+          for (const t of circleCrossings(ax, ay, bx, by, reachNm)) {
+            const pLat = g.lat[u] + (g.lat[w] - g.lat[u]) * t;
+            const pLon = g.lon[u] + lonStep(g.lon[u], g.lon[w]) * t;
+            if (!this.land.staysClear(pLat, pLon, pLat, pLon, this.options.clearanceNm)) continue;
+            place({ edge: e, t, lat: pLat, lon: pLon, nm: greatCircleNm(lat, lon, pLat, pLon) });
+          }
+        }
+      }
+    }
+    const joins: NetworkJoin[] = [];
+    for (const candidates of bySector) {
+      candidates.sort((a, b) => b.nm - a.nm);
+      for (const c of candidates.slice(0, TRIES_PER_SECTOR)) {
+        if (!this.legClear(lat, lon, c.lat, c.lon, c.nm)) continue;
+        joins.push({ edge: c.edge, t: c.t, lat: c.lat, lon: c.lon, legNm: c.nm });
+        break;
+      }
+    }
+    return joins;
+  }
+
+  private allowedEdgeAt(v: number, allowed: (edge: number) => boolean): number {
+    const g = this.graph;
+    for (let k = g.adjStart[v]; k < g.adjStart[v + 1]; k++) if (allowed(g.adjEdge[k])) return g.adjEdge[k];
+    return -1;
+  }
+
+  /** Off land within the port's waters, clear of the coast by the clearance beyond, and across no hazard. */
+  private legClear(aLat: number, aLon: number, bLat: number, bLon: number, nm: number): boolean {
+    const { portWatersNm, clearanceNm } = this.options;
+    const bx = aLon + lonStep(aLon, bLon);
+    const t = portWatersNm / nm;
+    const midLat = aLat + (bLat - aLat) * t;
+    const midLon = aLon + (bx - aLon) * t;
+    if (this.land.overLand(aLat, aLon, bLat, bLon, Math.min(t / 2, UNCHECKED_NEAR_PORT_NM / nm), t)) return false;
+    if (crossesHazard(aLat, aLon, bLat, bx)) return false;
+    return this.land.staysClear(midLat, midLon, bLat, bLon, clearanceNm);
+  }
+}
+
+interface Candidate {
+  readonly edge: number;
+  readonly t: number;
+  readonly lat: number;
+  readonly lon: number;
+  readonly nm: number;
+}
+
+function add(map: Map<number, number[]>, key: number, value: number): void {
+  let list = map.get(key);
+  if (!list) map.set(key, (list = []));
+  list.push(value);
+}
+
+/** Fractions along segment a-b (plane, centred on the position) where it crosses the circle of radius r. */
+function circleCrossings(ax: number, ay: number, bx: number, by: number, r: number): number[] {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const a = dx * dx + dy * dy;
+  if (a === 0) return [];
+  const b = 2 * (ax * dx + ay * dy);
+  const c = ax * ax + ay * ay - r * r;
+  const disc = b * b - 4 * a * c;
+  if (disc < 0) return [];
+  const root = Math.sqrt(disc);
+  return [(-b - root) / (2 * a), (-b + root) / (2 * a)].filter((t) => t > 0 && t < 1);
+}
+
+function cellKey(col: number, row: number): number {
+  return (((col % 360) + 540) % 360) * 1000 + row + 90;
+}
