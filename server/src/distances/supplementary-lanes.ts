@@ -152,6 +152,25 @@ const LANES = [
     [31.3, 121.9],
     [31.0, 122.5],
   ],
+  // Northern Strait of Malacca along the Malaysian and Thai coast, west of Penang and Langkawi, to Phuket
+  [
+    [3.2, 100.6],
+    [4.3, 100.1],
+    [5.4, 99.95],
+    [6.3, 99.4],
+    [7.3, 98.4],
+    [7.8, 98.2],
+  ],
+  // Indian west coast, from off Cochin along the Malabar, Kanara and Konkan coasts to the approach of Mumbai
+  [
+    [9.7, 75.6],
+    [11.0, 75.1],
+    [12.9, 74.5],
+    [14.5, 73.85],
+    [15.5, 73.4],
+    [17.0, 72.9],
+    [18.7, 72.65],
+  ],
   // North-east Pacific offshore track from the Gulf of Alaska to Point Conception
   [
     [43.86, -129.23],
