@@ -25,6 +25,8 @@ export const OPEN_WATER_JOINS: OpenWaterJoinOptions = { clearanceNm: 12, reachNm
 const SECTORS = 8;
 /** Vertices tried per direction, farthest first. */
 const TRIES_PER_SECTOR = 2;
+/** Lanes are crossed a little inside the circle of reach: the plane used to find the crossing is not the sphere. */
+const CROSSING_RADIUS_SHARE = 0.98;
 /** The first miles of a leg are not checked: a port's own position may lie inside a coarse coastline. */
 const UNCHECKED_NEAR_PORT_NM = 3;
 
@@ -101,11 +103,12 @@ export class OpenWaterJoins {
           const ay = (g.lat[u] - lat) * 60;
           const bx = ax + lonStep(g.lon[u], g.lon[w]) * kx;
           const by = (g.lat[w] - lat) * 60;
-          for (const t of circleCrossings(ax, ay, bx, by, reachNm)) {
+          for (const t of circleCrossings(ax, ay, bx, by, CROSSING_RADIUS_SHARE * reachNm)) {
             const pLat = g.lat[u] + (g.lat[w] - g.lat[u]) * t;
             const pLon = g.lon[u] + lonStep(g.lon[u], g.lon[w]) * t;
-            if (!this.land.staysClear(pLat, pLon, pLat, pLon, this.options.clearanceNm)) continue;
-            place({ edge: e, t, lat: pLat, lon: pLon, nm: greatCircleNm(lat, lon, pLat, pLon) });
+            const nm = greatCircleNm(lat, lon, pLat, pLon);
+            if (nm > reachNm || !this.land.staysClear(pLat, pLon, pLat, pLon, this.options.clearanceNm)) continue;
+            place({ edge: e, t, lat: pLat, lon: pLon, nm });
           }
         }
       }
