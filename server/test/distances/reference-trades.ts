@@ -163,7 +163,6 @@ export const REFERENCE_TRADES: readonly ReferenceTrade[] = [
     passages: null,
     nm: 1477,
     source: PRINCESS_2012,
-    known: 'the lanes round Sri Lanka keep 30 to 40 nm off its east coast',
   },
   { from: 'phuket', to: 'mangalore', passages: null, nm: 1650, source: PACIFIC_PRINCESS_2013 },
   { from: 'muscat', to: 'chittagong', passages: null, nm: 2973, source: ADMIRALTY },
