@@ -38,17 +38,18 @@ export class OpenWaterJoins {
   private readonly cells = new Map<number, number[]>();
   /** Edges by the one-degree cells their ends lie in (long edges are found from either end's cell or between). */
   private readonly edgeCells = new Map<number, number[]>();
-  private readonly open: Uint8Array;
+  /** Edges already looked at in the current call (a long edge is listed in every cell it passes). */
+  private readonly seen: Int32Array;
+  private calls = 0;
 
   constructor(graph: SeaGraph, land: LandIndex, options: OpenWaterJoinOptions = OPEN_WATER_JOINS) {
     this.graph = graph;
     this.land = land;
     this.options = options;
-    this.open = new Uint8Array(graph.vertexCount);
+    this.seen = new Int32Array(graph.edgeCount);
     for (let v = 0; v < graph.vertexCount; v++) {
       const [lat, lon] = [graph.lat[v], graph.lon[v]];
       if (!land.staysClear(lat, lon, lat, lon, options.clearanceNm) || crossesHazard(lat, lon, lat, lon)) continue;
-      this.open[v] = 1;
       add(this.cells, cellKey(Math.floor(lon), Math.floor(lat)), v);
     }
     for (let e = 0; e < graph.edgeCount; e++) {
@@ -79,7 +80,7 @@ export class OpenWaterJoins {
       bySector[Math.floor(course / (360 / SECTORS)) % SECTORS].push(c);
     };
     const kx = Math.cos((lat * Math.PI) / 180) * 60;
-    const seenEdges = new Set<number>();
+    const call = ++this.calls;
     const rows = Math.ceil(reachNm / 60);
     const cols = Math.min(
       180,
@@ -91,12 +92,13 @@ export class OpenWaterJoins {
           const nm = greatCircleNm(lat, lon, g.lat[v], g.lon[v]);
           if (nm > reachNm || nm < this.options.portWatersNm) continue;
           const edge = this.allowedEdgeAt(v, allowed);
-          if (edge >= 0) place({ edge, t: g.edgeFrom[edge] === v ? 0 : 1, lat: g.lat[v], lon: g.lon[v], nm });
+          if (edge >= 0)
+            place({ edge, t: g.edgeFrom[edge] === v ? 0 : 1, lat: g.lat[v], lon: g.lon[v], nm, onLane: false });
         }
         // Where a lane crosses the circle of reach, the crossing point (a long lane edge has no vertex near).
         for (const e of this.edgeCells.get(cellKey(c, r)) ?? []) {
-          if (seenEdges.has(e) || !allowed(e)) continue;
-          seenEdges.add(e);
+          if (this.seen[e] === call || !allowed(e)) continue;
+          this.seen[e] = call;
           const u = g.edgeFrom[e];
           const w = g.edgeTo[e];
           const ax = lonStep(lon, g.lon[u]) * kx;
@@ -107,8 +109,7 @@ export class OpenWaterJoins {
             const pLat = g.lat[u] + (g.lat[w] - g.lat[u]) * t;
             const pLon = g.lon[u] + lonStep(g.lon[u], g.lon[w]) * t;
             const nm = greatCircleNm(lat, lon, pLat, pLon);
-            if (nm > reachNm || !this.land.staysClear(pLat, pLon, pLat, pLon, this.options.clearanceNm)) continue;
-            place({ edge: e, t, lat: pLat, lon: pLon, nm });
+            if (nm <= reachNm) place({ edge: e, t, lat: pLat, lon: pLon, nm, onLane: true });
           }
         }
       }
@@ -117,6 +118,8 @@ export class OpenWaterJoins {
     for (const candidates of bySector) {
       candidates.sort((a, b) => b.nm - a.nm);
       for (const c of candidates.slice(0, TRIES_PER_SECTOR)) {
+        // A vertex was taken only if in open water; a crossing point on a lane is checked here, when tried.
+        if (c.onLane && !this.land.staysClear(c.lat, c.lon, c.lat, c.lon, this.options.clearanceNm)) continue;
         if (!this.legClear(lat, lon, c.lat, c.lon, c.nm)) continue;
         joins.push({ edge: c.edge, t: c.t, lat: c.lat, lon: c.lon, legNm: c.nm });
         break;
@@ -150,6 +153,8 @@ interface Candidate {
   readonly lat: number;
   readonly lon: number;
   readonly nm: number;
+  /** A point where a lane crosses the circle of reach (not a vertex known to lie in open water). */
+  readonly onLane: boolean;
 }
 
 function add(map: Map<number, number[]>, key: number, value: number): void {
