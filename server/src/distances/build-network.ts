@@ -29,7 +29,7 @@ export function buildSeaGraph(
   land: LandIndex,
   eca: EcaMeter,
   lines: readonly LaneLine[] = readLaneLines(),
-): { graph: SeaGraph; report: NetworkReport } {
+): { graph: SeaGraph; report: NetworkReport; laneEdges: number } {
   const builder = new GraphBuilder();
   for (const line of lines) {
     for (let i = 1; i < line.length; i++) {
@@ -44,17 +44,27 @@ export function buildSeaGraph(
   pieceJoins += joinSmallPieces(builder, land, { maxNm: MAX_JOIN_NM });
   pieceJoins += joinSmallPieces(builder, land, { maxNm: MAX_JOIN_NM });
   pieceJoins += joinDeadEnds(builder, land, DEAD_END_REACH_NM);
+  const laneEdgesBuilt = builder.edgeCount;
   const shortcuts = addOpenSeaShortcuts(builder, land);
   const passageEdges = tagPassages(builder);
-  const { graph, dropped } = compact(builder, eca);
+  const { graph, dropped, keptBefore } = compact(builder, eca, laneEdgesBuilt);
   return {
     graph,
     report: { rawPieces, antimeridianJoins, pieceJoins, shortcuts, droppedVertices: dropped, passageEdges },
+    // Edges keep the order they were built in: the lanes first, then the open-sea stretches.
+    laneEdges: keptBefore,
   };
 }
 
-/** Keeps the main piece only and lays the graph out in typed arrays. */
-function compact(b: GraphBuilder, eca: EcaMeter): { graph: SeaGraph; dropped: number } {
+/**
+ * Keeps the main piece only and lays the graph out in typed arrays, edges in the order built; also tells how many
+ * kept edges come from before edge `mark` of the builder.
+ */
+function compact(
+  b: GraphBuilder,
+  eca: EcaMeter,
+  mark: number,
+): { graph: SeaGraph; dropped: number; keptBefore: number } {
   const component = b.components();
   const newId = new Int32Array(b.vertexCount).fill(-1);
   let vertexCount = 0;
@@ -68,7 +78,12 @@ function compact(b: GraphBuilder, eca: EcaMeter): { graph: SeaGraph; dropped: nu
     }
   }
   const kept: number[] = [];
-  for (let e = 0; e < b.edgeCount; e++) if (newId[b.edgeFrom[e]] >= 0) kept.push(e);
+  let keptBefore = 0;
+  for (let e = 0; e < b.edgeCount; e++) {
+    if (newId[b.edgeFrom[e]] < 0) continue;
+    kept.push(e);
+    if (e < mark) keptBefore++;
+  }
   const edgeCount = kept.length;
   const edgeFrom = new Int32Array(edgeCount);
   const edgeTo = new Int32Array(edgeCount);
@@ -105,5 +120,5 @@ function compact(b: GraphBuilder, eca: EcaMeter): { graph: SeaGraph; dropped: nu
     adjStart,
     adjEdge,
   };
-  return { graph, dropped: b.vertexCount - vertexCount };
+  return { graph, dropped: b.vertexCount - vertexCount, keptBefore };
 }

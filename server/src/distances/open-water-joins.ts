@@ -42,7 +42,13 @@ export class OpenWaterJoins {
   private readonly seen: Int32Array;
   private calls = 0;
 
-  constructor(graph: SeaGraph, land: LandIndex, options: OpenWaterJoinOptions = OPEN_WATER_JOINS) {
+  /** `indexed`: the edges a position may join (by default all). */
+  constructor(
+    graph: SeaGraph,
+    land: LandIndex,
+    indexed: (edge: number) => boolean = () => true,
+    options: OpenWaterJoinOptions = OPEN_WATER_JOINS,
+  ) {
     this.graph = graph;
     this.land = land;
     this.options = options;
@@ -53,6 +59,7 @@ export class OpenWaterJoins {
       add(this.cells, cellKey(Math.floor(lon), Math.floor(lat)), v);
     }
     for (let e = 0; e < graph.edgeCount; e++) {
+      if (!indexed(e)) continue;
       const u = graph.edgeFrom[e];
       const w = graph.edgeTo[e];
       const ax = graph.lon[u];

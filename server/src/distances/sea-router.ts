@@ -47,8 +47,10 @@ const SAME_PLACE_NM = 1e-6;
 export function createSeaRouter(options: SeaRouterOptions = {}): SeaRouter {
   const land: LandIndex = buildLandIndex();
   const eca: EcaMeter = createEcaMeter(ECA_AREAS);
-  const { graph, report } = buildSeaGraph(land, eca);
-  const snap = new SnapIndex(graph, land);
+  const { graph, report, laneEdges } = buildSeaGraph(land, eca);
+  // Positions join the lanes; the open-sea stretches lie out in open water, where the open-water joins reach them.
+  const isLane = (e: number): boolean => e < laneEdges;
+  const snap = new SnapIndex(graph, land, isLane);
   const openWater = new OpenWaterJoins(graph, land);
   const heap = new BinaryHeap(graph.vertexCount);
   const trees = new LruCache<string, OriginTree>(options.treeCacheSize ?? 64);

@@ -134,8 +134,6 @@ export const REFERENCE_TRADES: readonly ReferenceTrade[] = [
     passages: null,
     nm: 929,
     source: PRINCESS_2012,
-    known:
-      'not explained yet: the track (west of Crete, through the Strait of Otranto) looks sound, 25 nm over the figure',
   },
   {
     from: 'dubrovnik',
@@ -242,6 +240,5 @@ export const REFERENCE_TRADES: readonly ReferenceTrade[] = [
     nm: 750,
     source:
       'Captain Albert of the Prinsendam, 1 Mar 2010, "about 750 miles" (captainalbert.com/01-march-2010-on-the-way-to-salvador-brazil)',
-    known: 'the figure is a round "about 750"',
   },
 ];
