@@ -20,6 +20,8 @@ export interface ShortcutOptions {
   /** Least saving over the lanes for a stretch to be added: nautical miles, and share of the stretch. */
   readonly minSavingNm: number;
   readonly minSavingShare: number;
+  /** A stretch that two others span within this share of its length is left out. */
+  readonly bypassShare: number;
 }
 
 export const OPEN_SEA_SHORTCUTS: ShortcutOptions = {
@@ -27,6 +29,7 @@ export const OPEN_SEA_SHORTCUTS: ShortcutOptions = {
   maxNm: 450,
   minSavingNm: 0.5,
   minSavingShare: 0.001,
+  bypassShare: 0.001,
 };
 
 /** Adds the straight stretches; returns how many. Runs before passages are tagged, so that the tags reach them. */
@@ -103,7 +106,7 @@ export function addOpenSeaShortcuts(
     touched.length = 0;
   }
 
-  let added = 0;
+  const accepted: { a: number; b: number; nm: number }[] = [];
   for (let i = 0; i < pairs.length; i += 2) {
     const a = pairs[i];
     const b = pairs[i + 1];
@@ -111,7 +114,53 @@ export function addOpenSeaShortcuts(
     const bLon = aLon + lonStep(aLon, graph.lon[b]);
     if (crossesHazard(aLat, aLon, bLat, bLon)) continue;
     if (!land.staysClear(aLat, aLon, bLat, bLon, options.clearanceNm)) continue;
-    if (graph.edge(a, b)) added++;
+    accepted.push({ a, b, nm: greatCircleNm(aLat, aLon, bLat, graph.lon[b]) });
+  }
+  return addUnlessBypassed(graph, accepted, options.bypassShare);
+}
+
+/**
+ * Adds the stretches, longest first, leaving out each one that two others (or a lane and another) already span
+ * within `share` of its length through a common vertex: it would only add an edge for every search to look at.
+ */
+function addUnlessBypassed(
+  graph: GraphBuilder,
+  stretches: { a: number; b: number; nm: number }[],
+  share: number,
+): number {
+  const near = new Map<number, Map<number, number>>();
+  const link = (u: number, v: number, nm: number): void => {
+    let m = near.get(u);
+    if (!m) near.set(u, (m = new Map()));
+    m.set(v, Math.min(nm, m.get(v) ?? Infinity));
+  };
+  for (let e = 0; e < graph.edgeCount; e++) {
+    link(graph.edgeFrom[e], graph.edgeTo[e], graph.edgeNm[e]);
+    link(graph.edgeTo[e], graph.edgeFrom[e], graph.edgeNm[e]);
+  }
+  for (const { a, b, nm } of stretches) {
+    link(a, b, nm);
+    link(b, a, nm);
+  }
+  const unlink = (u: number, v: number): void => {
+    near.get(u)?.delete(v);
+    near.get(v)?.delete(u);
+  };
+  let added = 0;
+  for (const { a, b, nm } of [...stretches].sort((x, y) => y.nm - x.nm)) {
+    const fromA = near.get(a)!;
+    const toB = near.get(b)!;
+    let bypassed = false;
+    for (const [c, ac] of fromA) {
+      if (c === b) continue;
+      const cb = toB.get(c);
+      if (cb !== undefined && ac + cb <= nm * (1 + share)) {
+        bypassed = true;
+        break;
+      }
+    }
+    if (bypassed) unlink(a, b);
+    else if (graph.edge(a, b)) added++;
   }
   return added;
 }

@@ -123,6 +123,21 @@ describe('straight open-sea stretches added to the lanes', () => {
     expect(joined(graph, ends[0])).toBe(straightened);
   });
 
+  it('leaves out a stretch that two others already span through a common vertex', () => {
+    const { graph } = lanes([
+      [
+        [30, -40],
+        [31, -38],
+        [30, -36],
+        [31, -34],
+        [30, -32],
+      ],
+    ]);
+    addOpenSeaShortcuts(graph, land);
+    const [v0, v2, v4] = [graph.vertex(30, -40), graph.vertex(30, -36), graph.vertex(30, -32)];
+    expect([joined(graph, [v0, v2]), joined(graph, [v2, v4]), joined(graph, [v0, v4])]).toEqual([true, true, false]);
+  });
+
   it('never cuts a tagged passage (a canal) short', () => {
     const { graph, ends } = lanes(
       [
