@@ -11,7 +11,7 @@ export interface HazardBox {
   readonly east: number;
 }
 
-export const STRAIGHTENING_HAZARDS: readonly HazardBox[] = [
+export const OFFSHORE_HAZARDS: readonly HazardBox[] = [
   { name: 'Paracel Islands', south: 15.6, north: 17.3, west: 110.9, east: 112.9 },
   { name: 'Dangerous Ground (Spratly Islands)', south: 7.5, north: 11.6, west: 111.4, east: 116.2 },
   { name: 'Pratas Reef', south: 20.5, north: 20.9, west: 116.6, east: 117.0 },
@@ -30,8 +30,8 @@ export const STRAIGHTENING_HAZARDS: readonly HazardBox[] = [
   { name: 'Nantucket Shoals', south: 40.8, north: 41.5, west: -70.2, east: -69.2 },
 ];
 
-const WEST = Math.min(...STRAIGHTENING_HAZARDS.map((b) => b.west));
-const EAST = Math.max(...STRAIGHTENING_HAZARDS.map((b) => b.east));
+const WEST = Math.min(...OFFSHORE_HAZARDS.map((b) => b.west));
+const EAST = Math.max(...OFFSHORE_HAZARDS.map((b) => b.east));
 
 /** True when segment a-b (plane lon/lat, b's longitude continuous with a's) crosses or touches a hazard box. */
 export function crossesHazard(aLat: number, aLon: number, bLat: number, bLon: number): boolean {
@@ -41,7 +41,7 @@ export function crossesHazard(aLat: number, aLon: number, bLat: number, bLon: nu
     const x0 = aLon - turn;
     const x1 = bLon - turn;
     if (Math.max(x0, x1) < WEST || Math.min(x0, x1) > EAST) continue;
-    for (const box of STRAIGHTENING_HAZARDS) {
+    for (const box of OFFSHORE_HAZARDS) {
       if (Math.max(aLat, bLat) < box.south || Math.min(aLat, bLat) > box.north) continue;
       if (Math.max(x0, x1) < box.west || Math.min(x0, x1) > box.east) continue;
       if (segmentMeetsBox(x0, aLat, x1, bLat, box.west, box.south, box.east, box.north)) return true;

@@ -7,13 +7,14 @@ import type { NetworkJoin } from './snapping.ts';
 /**
  * A ship leaving port heads straight for open water on its course; the lanes near a port often first run the
  * other way (a spur, the nearest lane going along the coast). So besides the nearest lanes a position also joins,
- * by a straight leg, lane vertices farther out in open water, in every direction: the farthest one within reach
- * whose leg stays off land near the port and keeps the open-sea clearance from the coast beyond.
+ * by a straight leg, points of the network farther out in open water, in every direction: of the vertices in open
+ * water and the points where an edge crosses the circle of reach, the farthest whose leg stays off land near the
+ * port and keeps the open-sea clearance from the coast beyond.
  */
 export interface OpenWaterJoinOptions {
   /** Least distance of the leg from any coastline beyond the port's own waters, nautical miles. */
   readonly clearanceNm: number;
-  /** Farthest vertex joined, nautical miles. */
+  /** Farthest point joined, nautical miles. */
   readonly reachNm: number;
   /** The leg's first miles, in the port's own waters, need only stay off land. */
   readonly portWatersNm: number;
@@ -21,9 +22,9 @@ export interface OpenWaterJoinOptions {
 
 export const OPEN_WATER_JOINS: OpenWaterJoinOptions = { clearanceNm: 12, reachNm: 150, portWatersNm: 20 };
 
-/** Directions looked in, each with its farthest joinable vertex. */
+/** Directions looked in, each with its farthest joinable point. */
 const SECTORS = 8;
-/** Vertices tried per direction, farthest first. */
+/** Points tried per direction, farthest first. */
 const TRIES_PER_SECTOR = 2;
 /** Lanes are crossed a little inside the circle of reach: the plane used to find the crossing is not the sphere. */
 const CROSSING_RADIUS_SHARE = 0.98;
@@ -36,13 +37,13 @@ export class OpenWaterJoins {
   private readonly options: OpenWaterJoinOptions;
   /** Vertices in open water (clear of the coast by the clearance), by one-degree cell. */
   private readonly cells = new Map<number, number[]>();
-  /** Edges by the one-degree cells their ends lie in (long edges are found from either end's cell or between). */
+  /** Edges by the one-degree cells they pass through. */
   private readonly edgeCells = new Map<number, number[]>();
   /** Edges already looked at in the current call (a long edge is listed in every cell it passes). */
   private readonly seen: Int32Array;
   private calls = 0;
 
-  /** `indexed`: the edges a position may join (by default all). */
+  /** `indexed`: the edges whose crossings of the circle of reach are offered (by default all). */
   constructor(
     graph: SeaGraph,
     land: LandIndex,
@@ -77,7 +78,7 @@ export class OpenWaterJoins {
     }
   }
 
-  /** Joins of the position to open-water vertices whose edges pass `allowed`. */
+  /** Joins of the position to open water, on edges that pass `allowed`. */
   joins(lat: number, lon: number, allowed: (edge: number) => boolean): NetworkJoin[] {
     const g = this.graph;
     const { reachNm } = this.options;
