@@ -36,9 +36,9 @@ export class OpenWaterJoins {
   private readonly land: LandIndex;
   private readonly options: OpenWaterJoinOptions;
   /** Vertices in open water (clear of the coast by the clearance), by one-degree cell. */
-  private readonly cells = new Map<number, number[]>();
+  private readonly cells: CellLists;
   /** Edges by the one-degree cells they pass through. */
-  private readonly edgeCells = new Map<number, number[]>();
+  private readonly edgeCells: CellLists;
   /** Edges already looked at in the current call (a long edge is listed in every cell it passes). */
   private readonly seen: Int32Array;
   private calls = 0;
@@ -54,28 +54,33 @@ export class OpenWaterJoins {
     this.land = land;
     this.options = options;
     this.seen = new Int32Array(graph.edgeCount);
-    for (let v = 0; v < graph.vertexCount; v++) {
-      const [lat, lon] = [graph.lat[v], graph.lon[v]];
-      if (!land.staysClear(lat, lon, lat, lon, options.clearanceNm) || crossesHazard(lat, lon, lat, lon)) continue;
-      add(this.cells, cellKey(Math.floor(lon), Math.floor(lat)), v);
-    }
-    for (let e = 0; e < graph.edgeCount; e++) {
-      if (!indexed(e)) continue;
-      const u = graph.edgeFrom[e];
-      const w = graph.edgeTo[e];
-      const ax = graph.lon[u];
-      const bx = ax + lonStep(ax, graph.lon[w]);
-      const steps = Math.max(1, Math.ceil(Math.max(Math.abs(bx - ax), Math.abs(graph.lat[w] - graph.lat[u]))));
-      const seen = new Set<number>();
-      for (let i = 0; i <= steps; i++) {
-        const key = cellKey(
-          Math.floor(ax + ((bx - ax) * i) / steps),
-          Math.floor(graph.lat[u] + ((graph.lat[w] - graph.lat[u]) * i) / steps),
-        );
-        if (!seen.has(key)) add(this.edgeCells, key, e);
-        seen.add(key);
+    this.cells = cellLists((visit) => {
+      for (let v = 0; v < graph.vertexCount; v++) {
+        const [lat, lon] = [graph.lat[v], graph.lon[v]];
+        if (!land.staysClear(lat, lon, lat, lon, options.clearanceNm) || crossesHazard(lat, lon, lat, lon)) continue;
+        visit(cellKey(Math.floor(lon), Math.floor(lat)), v);
       }
-    }
+    });
+    this.edgeCells = cellLists((visit) => {
+      for (let e = 0; e < graph.edgeCount; e++) {
+        if (!indexed(e)) continue;
+        const u = graph.edgeFrom[e];
+        const w = graph.edgeTo[e];
+        const ax = graph.lon[u];
+        const bx = ax + lonStep(ax, graph.lon[w]);
+        const steps = Math.max(1, Math.ceil(Math.max(Math.abs(bx - ax), Math.abs(graph.lat[w] - graph.lat[u]))));
+        let last = -1;
+        for (let i = 0; i <= steps; i++) {
+          const key = cellKey(
+            Math.floor(ax + ((bx - ax) * i) / steps),
+            Math.floor(graph.lat[u] + ((graph.lat[w] - graph.lat[u]) * i) / steps),
+          );
+          // Cells along an edge come in runs: a cell is listed again only when the edge returns to it.
+          if (key !== last) visit(key, e);
+          last = key;
+        }
+      }
+    });
   }
 
   /** Joins of the position to open water, on edges that pass `allowed`. */
@@ -94,9 +99,11 @@ export class OpenWaterJoins {
       180,
       Math.ceil(reachNm / (60 * Math.max(0.05, Math.cos(((Math.abs(lat) + rows) * Math.PI) / 180)))),
     );
-    for (let r = Math.floor(lat) - rows; r <= Math.floor(lat) + rows; r++) {
+    for (let r = Math.max(-90, Math.floor(lat) - rows); r <= Math.min(89, Math.floor(lat) + rows); r++) {
       for (let c = Math.floor(lon) - cols; c <= Math.floor(lon) + cols; c++) {
-        for (const v of this.cells.get(cellKey(c, r)) ?? []) {
+        const key = cellKey(c, r);
+        for (let i = this.cells.starts[key]; i < this.cells.starts[key + 1]; i++) {
+          const v = this.cells.items[i];
           const nm = greatCircleNm(lat, lon, g.lat[v], g.lon[v]);
           if (nm > reachNm || nm < this.options.portWatersNm) continue;
           const edge = this.allowedEdgeAt(v, allowed);
@@ -104,7 +111,8 @@ export class OpenWaterJoins {
             place({ edge, t: g.edgeFrom[edge] === v ? 0 : 1, lat: g.lat[v], lon: g.lon[v], nm, onLane: false });
         }
         // Where a lane crosses the circle of reach, the crossing point (a long lane edge has no vertex near).
-        for (const e of this.edgeCells.get(cellKey(c, r)) ?? []) {
+        for (let i = this.edgeCells.starts[key]; i < this.edgeCells.starts[key + 1]; i++) {
+          const e = this.edgeCells.items[i];
           if (this.seen[e] === call || !allowed(e)) continue;
           this.seen[e] = call;
           const u = g.edgeFrom[e];
@@ -165,10 +173,21 @@ interface Candidate {
   readonly onLane: boolean;
 }
 
-function add(map: Map<number, number[]>, key: number, value: number): void {
-  let list = map.get(key);
-  if (!list) map.set(key, (list = []));
-  list.push(value);
+/** Items by one-degree cell, in typed arrays: items[starts[cell] .. starts[cell + 1]). */
+interface CellLists {
+  readonly starts: Int32Array;
+  readonly items: Int32Array;
+}
+
+/** Lists the items that `each` visits under their cells (it is run twice: to count, then to fill). */
+function cellLists(each: (visit: (cell: number, item: number) => void) => void): CellLists {
+  const starts = new Int32Array(CELLS + 1);
+  each((cell) => starts[cell + 1]++);
+  for (let c = 0; c < CELLS; c++) starts[c + 1] += starts[c];
+  const fill = starts.slice(0, -1);
+  const items = new Int32Array(starts[CELLS]);
+  each((cell, item) => (items[fill[cell]++] = item));
+  return { starts, items };
 }
 
 /** Fractions along segment a-b (plane, centred on the position) where it crosses the circle of radius r. */
@@ -185,6 +204,10 @@ function circleCrossings(ax: number, ay: number, bx: number, by: number, r: numb
   return [(-b - root) / (2 * a), (-b + root) / (2 * a)].filter((t) => t > 0 && t < 1);
 }
 
+const CELLS = 360 * 180;
+
+/** The one-degree cell of a column (any longitude, wrapped) and a row (clamped to the poles). */
 function cellKey(col: number, row: number): number {
-  return (((col % 360) + 540) % 360) * 1000 + row + 90;
+  const r = Math.max(0, Math.min(179, row + 90));
+  return r * 360 + (((col % 360) + 540) % 360);
 }
