@@ -6,6 +6,7 @@ import type { LandIndex } from './land-index.ts';
 import { readLaneLines, type LaneLine } from './lane-data.ts';
 import { joinAcrossAntimeridian, joinNearest, joinSmallPieces } from './network-repair.ts';
 import { addSupplementaryLanes } from './supplementary-lanes.ts';
+import { addOpenSeaShortcuts } from './open-sea-shortcuts.ts';
 import { tagPassages } from './passage-tagging.ts';
 import type { SeaGraph } from './sea-graph.ts';
 
@@ -13,6 +14,8 @@ export interface NetworkReport {
   readonly rawPieces: number;
   readonly antimeridianJoins: number;
   readonly pieceJoins: number;
+  /** Straight open-sea stretches added beside the lanes. */
+  readonly shortcuts: number;
   readonly droppedVertices: number;
   readonly passageEdges: Record<string, number>;
 }
@@ -26,7 +29,7 @@ export function buildSeaGraph(
   land: LandIndex,
   eca: EcaMeter,
   lines: readonly LaneLine[] = readLaneLines(),
-): { graph: SeaGraph; report: NetworkReport } {
+): { graph: SeaGraph; report: NetworkReport; laneEdges: number } {
   const builder = new GraphBuilder();
   for (const line of lines) {
     for (let i = 1; i < line.length; i++) {
@@ -41,13 +44,27 @@ export function buildSeaGraph(
   pieceJoins += joinSmallPieces(builder, land, { maxNm: MAX_JOIN_NM });
   pieceJoins += joinSmallPieces(builder, land, { maxNm: MAX_JOIN_NM });
   pieceJoins += joinDeadEnds(builder, land, DEAD_END_REACH_NM);
+  const laneEdgesBuilt = builder.edgeCount;
+  const shortcuts = addOpenSeaShortcuts(builder, land);
   const passageEdges = tagPassages(builder);
-  const { graph, dropped } = compact(builder, eca);
-  return { graph, report: { rawPieces, antimeridianJoins, pieceJoins, droppedVertices: dropped, passageEdges } };
+  const { graph, dropped, keptBefore } = compact(builder, eca, laneEdgesBuilt);
+  return {
+    graph,
+    report: { rawPieces, antimeridianJoins, pieceJoins, shortcuts, droppedVertices: dropped, passageEdges },
+    // Edges keep the order they were built in: the lanes first, then the open-sea stretches.
+    laneEdges: keptBefore,
+  };
 }
 
-/** Keeps the main piece only and lays the graph out in typed arrays. */
-function compact(b: GraphBuilder, eca: EcaMeter): { graph: SeaGraph; dropped: number } {
+/**
+ * Keeps the main piece only and lays the graph out in typed arrays, edges in the order built; also tells how many
+ * kept edges come from before edge `mark` of the builder.
+ */
+function compact(
+  b: GraphBuilder,
+  eca: EcaMeter,
+  mark: number,
+): { graph: SeaGraph; dropped: number; keptBefore: number } {
   const component = b.components();
   const newId = new Int32Array(b.vertexCount).fill(-1);
   let vertexCount = 0;
@@ -61,7 +78,12 @@ function compact(b: GraphBuilder, eca: EcaMeter): { graph: SeaGraph; dropped: nu
     }
   }
   const kept: number[] = [];
-  for (let e = 0; e < b.edgeCount; e++) if (newId[b.edgeFrom[e]] >= 0) kept.push(e);
+  let keptBefore = 0;
+  for (let e = 0; e < b.edgeCount; e++) {
+    if (newId[b.edgeFrom[e]] < 0) continue;
+    kept.push(e);
+    if (e < mark) keptBefore++;
+  }
   const edgeCount = kept.length;
   const edgeFrom = new Int32Array(edgeCount);
   const edgeTo = new Int32Array(edgeCount);
@@ -98,5 +120,5 @@ function compact(b: GraphBuilder, eca: EcaMeter): { graph: SeaGraph; dropped: nu
     adjStart,
     adjEdge,
   };
-  return { graph, dropped: b.vertexCount - vertexCount };
+  return { graph, dropped: b.vertexCount - vertexCount, keptBefore };
 }

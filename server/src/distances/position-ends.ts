@@ -11,6 +11,8 @@ export interface PositionEnds {
   readonly sources: readonly SearchSource[];
   /** For each source vertex, the join that reaches it cheapest. */
   readonly rootJoin: ReadonlyMap<number, number>;
+  /** The joins by the edge they lie on (a voyage may run along one edge from join to join). */
+  readonly joinsByEdge: ReadonlyMap<number, readonly NetworkJoin[]>;
 }
 
 export function searchEnds(graph: SeaGraph, position: LatLon, joins: readonly NetworkJoin[]): PositionEnds {
@@ -30,7 +32,13 @@ export function searchEnds(graph: SeaGraph, position: LatLon, joins: readonly Ne
       }
     }
   });
-  return { position, joins, sources, rootJoin };
+  const joinsByEdge = new Map<number, NetworkJoin[]>();
+  for (const join of joins) {
+    const list = joinsByEdge.get(join.edge);
+    if (list) list.push(join);
+    else joinsByEdge.set(join.edge, [join]);
+  }
+  return { position, joins, sources, rootJoin, joinsByEdge };
 }
 
 export interface Connection {
@@ -51,15 +59,13 @@ export function bestConnection(
 ): Connection | null {
   let best: Connection | null = null;
   for (const end of destination.joins) {
-    for (const [vertex, along] of [
-      [graph.edgeFrom[end.edge], end.t],
-      [graph.edgeTo[end.edge], 1 - end.t],
-    ]) {
-      const nm = tree.nm[vertex] + along * graph.edgeNm[end.edge] + end.legNm;
-      if (nm < (best?.nm ?? Infinity)) best = { nm, exitVertex: vertex, start: origin.joins[0], end };
-    }
-    for (const start of origin.joins) {
-      if (start.edge !== end.edge) continue;
+    const from = graph.edgeFrom[end.edge];
+    const to = graph.edgeTo[end.edge];
+    const viaFrom = tree.nm[from] + end.t * graph.edgeNm[end.edge] + end.legNm;
+    if (viaFrom < (best?.nm ?? Infinity)) best = { nm: viaFrom, exitVertex: from, start: origin.joins[0], end };
+    const viaTo = tree.nm[to] + (1 - end.t) * graph.edgeNm[end.edge] + end.legNm;
+    if (viaTo < (best?.nm ?? Infinity)) best = { nm: viaTo, exitVertex: to, start: origin.joins[0], end };
+    for (const start of origin.joinsByEdge.get(end.edge) ?? []) {
       const nm = start.legNm + Math.abs(start.t - end.t) * graph.edgeNm[end.edge] + end.legNm;
       if (nm <= (best?.nm ?? Infinity)) best = { nm, exitVertex: -1, start, end };
     }

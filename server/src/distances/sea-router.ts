@@ -13,6 +13,7 @@ import type { SeaGraph } from './sea-graph.ts';
 import { assembleRoute, type SeaRoute } from './sea-route.ts';
 import { pathTo, searchFrom, type SearchTree } from './shortest-paths.ts';
 import { SnapIndex, type NetworkJoin } from './snapping.ts';
+import { OpenWaterJoins } from './open-water-joins.ts';
 import { bestConnection, searchEnds, type PositionEnds } from './position-ends.ts';
 
 export interface SeaRouter {
@@ -46,8 +47,11 @@ const SAME_PLACE_NM = 1e-6;
 export function createSeaRouter(options: SeaRouterOptions = {}): SeaRouter {
   const land: LandIndex = buildLandIndex();
   const eca: EcaMeter = createEcaMeter(ECA_AREAS);
-  const { graph, report } = buildSeaGraph(land, eca);
-  const snap = new SnapIndex(graph, land);
+  const { graph, report, laneEdges } = buildSeaGraph(land, eca);
+  // Positions join the lanes; the open-sea stretches lie out in open water, where the open-water joins reach them.
+  const isLane = (e: number): boolean => e < laneEdges;
+  const snap = new SnapIndex(graph, land, isLane);
+  const openWater = new OpenWaterJoins(graph, land);
   const heap = new BinaryHeap(graph.vertexCount);
   const trees = new LruCache<string, OriginTree>(options.treeCacheSize ?? 64);
 
@@ -57,8 +61,10 @@ export function createSeaRouter(options: SeaRouterOptions = {}): SeaRouter {
     const key = `${p.lat},${p.lon}|${mask}`;
     let entry = ends.get(key);
     if (!entry) {
-      const joins: NetworkJoin[] = snap.joins(p.lat, p.lon, (e) => isTagOpen(mask, graph.edgePassage[e]));
+      const allowed = (e: number): boolean => isTagOpen(mask, graph.edgePassage[e]);
+      const joins: NetworkJoin[] = snap.joins(p.lat, p.lon, allowed);
       if (joins.length === 0) throw new NoSeaRouteError();
+      joins.push(...openWater.joins(p.lat, p.lon, allowed));
       entry = searchEnds(graph, { lat: p.lat, lon: p.lon }, joins);
       ends.set(key, entry);
     }

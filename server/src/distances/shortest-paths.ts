@@ -36,7 +36,13 @@ export function searchFrom(
   const nm = new Float64Array(graph.vertexCount).fill(Infinity);
   const viaEdge = new Int32Array(graph.vertexCount).fill(-1);
   const done = new Uint8Array(graph.vertexCount);
-  const h = goal ? (v: number) => greatCircleNm(graph.lat[v], graph.lon[v], goal.lat, goal.lon) : () => 0;
+  // The goal's great-circle distance, worked out once per vertex (a vertex is pushed again whenever it improves).
+  const toGoal = goal ? new Float64Array(graph.vertexCount).fill(-1) : null;
+  const h = (v: number): number => {
+    if (!toGoal || !goal) return 0;
+    if (toGoal[v] < 0) toGoal[v] = greatCircleNm(graph.lat[v], graph.lon[v], goal.lat, goal.lon);
+    return toGoal[v];
+  };
   const exitNm = new Map<number, number>();
   for (const x of goal?.exits ?? []) exitNm.set(x.vertex, Math.min(x.nm, exitNm.get(x.vertex) ?? Infinity));
   let bestGoalNm = Infinity;

@@ -38,7 +38,8 @@ export class SnapIndex {
   private readonly starts: Int32Array;
   private readonly members: Int32Array;
 
-  constructor(graph: SeaGraph, land: LandIndex) {
+  /** `indexed`: the edges a position may join (by default all). */
+  constructor(graph: SeaGraph, land: LandIndex, indexed: EdgeFilter = () => true) {
     this.graph = graph;
     this.land = land;
     const visitCells = (e: number, visit: (c: number) => void): void => {
@@ -53,11 +54,11 @@ export class SnapIndex {
       for (let r = r0; r <= r1; r++) for (let c = c0; c <= c1; c++) visit(cell(c, r));
     };
     const starts = new Int32Array(COLUMNS * ROWS + 1);
-    for (let e = 0; e < graph.edgeCount; e++) visitCells(e, (c) => starts[c + 1]++);
+    for (let e = 0; e < graph.edgeCount; e++) if (indexed(e)) visitCells(e, (c) => starts[c + 1]++);
     for (let c = 0; c < COLUMNS * ROWS; c++) starts[c + 1] += starts[c];
     const fill = starts.slice(0, -1);
     const members = new Int32Array(starts[starts.length - 1]);
-    for (let e = 0; e < graph.edgeCount; e++) visitCells(e, (c) => (members[fill[c]++] = e));
+    for (let e = 0; e < graph.edgeCount; e++) if (indexed(e)) visitCells(e, (c) => (members[fill[c]++] = e));
     this.starts = starts;
     this.members = members;
   }

@@ -105,6 +105,72 @@ const LANES = [
     [-53.5, -63.5],
     [-49.2, -63.19],
   ],
+  // Approach to New York from the east: south of Georges Bank and Nantucket Shoals, then along the traffic lanes
+  // from Nantucket to Ambrose
+  [
+    [41.2, -63.5],
+    [40.25, -67.5],
+    [40.45, -69.3],
+    [40.43, -73.33],
+  ],
+  // Great-circle track from west of the Hawaiian islands (south of Niihau) to the approaches of Tokyo Bay
+  [
+    [21.4, -161.0],
+    [24.05, -166.7],
+    [26.48, -172.62],
+    [28.66, -178.79],
+    [30.55, 174.8],
+    [32.11, 168.16],
+    [33.31, 161.31],
+    [34.13, 154.3],
+    [34.55, 147.2],
+    [34.55, 140.05],
+  ],
+  // Great-circle track from north of Guam to the Kii Channel (Osaka Bay)
+  [
+    [13.75, 144.55],
+    [17.69, 142.87],
+    [21.61, 141.11],
+    [25.52, 139.26],
+    [29.4, 137.28],
+    [33.25, 135.15],
+  ],
+  // Brazilian coastal track from off Rio de Janeiro, round Cabo Frio and Cabo de Sao Tome, outside the Abrolhos
+  // bank, to the approach of Salvador
+  [
+    [-23.15, -42.6],
+    [-23.2, -41.85],
+    [-22.3, -40.7],
+    [-20.6, -39.9],
+    [-19.2, -38.6],
+    [-17.6, -38.1],
+    [-15.5, -38.7],
+    [-13.4, -38.5],
+  ],
+  // Out of the Yangtze estuary to the coastal track east of the Zhoushan islands
+  [
+    [31.3, 121.9],
+    [31.0, 122.5],
+  ],
+  // Northern Strait of Malacca along the Malaysian and Thai coast, west of Penang and Langkawi, to Phuket
+  [
+    [3.2, 100.6],
+    [4.3, 100.1],
+    [5.4, 99.95],
+    [6.3, 99.4],
+    [7.3, 98.4],
+    [7.8, 98.2],
+  ],
+  // Indian west coast, from off Cochin along the Malabar, Kanara and Konkan coasts to the approach of Mumbai
+  [
+    [9.7, 75.6],
+    [11.0, 75.1],
+    [12.9, 74.5],
+    [14.5, 73.85],
+    [15.5, 73.4],
+    [17.0, 72.9],
+    [18.7, 72.65],
+  ],
   // North-east Pacific offshore track from the Gulf of Alaska to Point Conception
   [
     [43.86, -129.23],

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PORTS, PUBLISHED_DISTANCES, type PortName } from './ports.ts';
 import { testRouter } from './router.ts';
+import { greatCircleNm } from '../../src/geo/geometry.ts';
+import { REFERENCE_PORTS, REFERENCE_TRADES, type ReferenceTrade } from './reference-trades.ts';
 
 const totalDistance = (a: PortName, b: PortName, passages: readonly string[] | null): number =>
   testRouter().calculateDistance(PORTS[a], PORTS[b], passages).totalDistance;
@@ -22,5 +24,52 @@ describe('sea distances against published port-to-port distances', () => {
 
   it('gives the same miles in both directions', () => {
     expect(totalDistance('rotterdam', 'houston', null)).toBeCloseTo(totalDistance('houston', 'rotterdam', null), -1);
+  });
+});
+
+/** Every reference trade without a known miss is within this of its published figure. */
+const REFERENCE_BOUND = 0.025;
+/** The median error of those trades stays under this, and of the whole table under the next. */
+const REFERENCE_MEDIAN_BOUND = 0.01;
+const TABLE_MEDIAN_BOUND = 0.015;
+/** A known miss still stays within this: a route gone wrong (round a continent, across land) is far outside it. */
+const KNOWN_MISS_SANITY_BOUND = 0.2;
+
+const median = (values: readonly number[]): number => {
+  const sorted = [...values].sort((x, y) => x - y);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const referenceError = (t: ReferenceTrade): number =>
+  Math.abs(
+    testRouter().calculateDistance(REFERENCE_PORTS[t.from], REFERENCE_PORTS[t.to], t.passages).totalDistance / t.nm - 1,
+  );
+
+describe('sea distances against the reference table of published trades', () => {
+  it.each(REFERENCE_TRADES.map((t) => [t.from, t.to, t]))(
+    '%s to %s: a published figure is never below the great circle between the two positions',
+    (_a, _b, t) => {
+      const a = REFERENCE_PORTS[t.from];
+      const b = REFERENCE_PORTS[t.to];
+      expect(t.nm).toBeGreaterThanOrEqual(greatCircleNm(a.lat, a.lon, b.lat, b.lon));
+    },
+  );
+
+  it.each(REFERENCE_TRADES.filter((t) => !t.known))('$from to $to via $passages is within 2.5 % of $nm nm', (t) => {
+    expect(referenceError(t)).toBeLessThan(REFERENCE_BOUND);
+  });
+
+  it.each(REFERENCE_TRADES.filter((t) => t.known))(
+    '$from to $to via $passages, a known miss ($known), is not far off',
+    (t) => {
+      expect(referenceError(t)).toBeLessThan(KNOWN_MISS_SANITY_BOUND);
+    },
+  );
+
+  it('has a median error under 1 % over the trades without a known miss, and under 1.5 % over the whole table', () => {
+    const errors = REFERENCE_TRADES.map((t) => ({ known: Boolean(t.known), error: referenceError(t) }));
+    expect(median(errors.filter((e) => !e.known).map((e) => e.error))).toBeLessThan(REFERENCE_MEDIAN_BOUND);
+    expect(median(errors.map((e) => e.error))).toBeLessThan(TABLE_MEDIAN_BOUND);
   });
 });

@@ -1,0 +1,244 @@
+import type { LatLon } from '../../src/distances/index.ts';
+
+/**
+ * Positions on the water off (or in the approaches of) the ports of the reference trades, decimal degrees: where
+ * the published figure runs to a berth up a river or inside a bay, the position is there.
+ */
+export const REFERENCE_PORTS = {
+  aden: { lat: 12.79, lon: 44.98 },
+  alexandria: { lat: 31.19, lon: 29.86 },
+  aqaba: { lat: 29.45, lon: 34.97 },
+  caiLan: { lat: 20.95, lon: 107.05 },
+  chennai: { lat: 13.1, lon: 80.3 },
+  chittagong: { lat: 22.27, lon: 91.8 },
+  colon: { lat: 9.37, lon: -79.91 },
+  constanta: { lat: 44.15, lon: 28.66 },
+  dubai: { lat: 25.27, lon: 55.27 },
+  dubrovnik: { lat: 42.66, lon: 18.08 },
+  gdansk: { lat: 54.42, lon: 18.72 },
+  genoa: { lat: 44.4, lon: 8.92 },
+  guam: { lat: 13.45, lon: 144.66 },
+  hamburg: { lat: 53.54, lon: 9.93 },
+  honolulu: { lat: 21.3, lon: -157.87 },
+  hongKong: { lat: 22.3, lon: 114.17 },
+  houston: { lat: 29.73, lon: -95.12 },
+  jeddah: { lat: 21.47, lon: 39.15 },
+  koper: { lat: 45.59, lon: 13.71 },
+  laemChabang: { lat: 13.07, lon: 100.88 },
+  laGoulette: { lat: 36.81, lon: 10.31 },
+  london: { lat: 51.45, lon: 0.37 },
+  manama: { lat: 26.2, lon: 50.61 },
+  mangalore: { lat: 12.93, lon: 74.8 },
+  mejillones: { lat: -23.03, lon: -70.45 },
+  mumbai: { lat: 18.93, lon: 72.85 },
+  muscat: { lat: 23.64, lon: 58.58 },
+  newYork: { lat: 40.6, lon: -74.05 },
+  nynashamn: { lat: 58.9, lon: 17.96 },
+  osaka: { lat: 34.62, lon: 135.4 },
+  phuket: { lat: 7.85, lon: 98.3 },
+  portKlang: { lat: 3.0, lon: 101.35 },
+  rasTanura: { lat: 26.64, lon: 50.17 },
+  rioDeJaneiro: { lat: -22.88, lon: -43.17 },
+  rotterdam: { lat: 51.98, lon: 4.05 },
+  sabinePass: { lat: 29.73, lon: -93.87 },
+  salalah: { lat: 16.95, lon: 54.0 },
+  salvador: { lat: -12.96, lon: -38.51 },
+  sanFrancisco: { lat: 37.8, lon: -122.4 },
+  shanghai: { lat: 31.37, lon: 121.62 },
+  singapore: { lat: 1.25, lon: 103.83 },
+  sydney: { lat: -33.84, lon: 151.25 },
+  yokohama: { lat: 35.43, lon: 139.7 },
+} as const satisfies Record<string, LatLon>;
+
+export type ReferencePort = keyof typeof REFERENCE_PORTS;
+
+/**
+ * A published distance (nautical miles) between two ports, with the passages its route takes and where it was
+ * published. `known` gives the reason when the router is known to miss the figure by more than the bound.
+ */
+export interface ReferenceTrade {
+  readonly from: ReferencePort;
+  readonly to: ReferencePort;
+  readonly passages: readonly string[] | null;
+  readonly nm: number;
+  readonly source: string;
+  readonly known?: string;
+}
+
+const DREWRY =
+  'Drewry Shipping Consultants, round voyage halved, in "How to shorten tanker voyages", Oil & Gas Journal, ' +
+  '28 Dec 1992 (www.ogj.com/home/article/17219168)';
+const JOHNSON =
+  'E. R. Johnson, Special Commissioner on Panama Canal Traffic and Tolls, quoted in J. B. Bishop, "The Panama ' +
+  'Gateway" (1913), p. 237 (en.wikisource.org/wiki/Page:Panama-past-present-Bishop.djvu/257)';
+const HYDROGRAPHIC =
+  'U.S. Hydrographic Office figures in "San Francisco and the Nicaragua Canal" ' +
+  '(clyx.com/books/merry/san_francisco_and_the_nicaragua_canal/nicaragua_canal_distances_2.htm)';
+const ADMIRALTY =
+  'Admiralty Distance Tables, quoted by Capt. H. Balakrishnan, "Foreign Trade and the SSCP", 23 Oct 2007 ' +
+  '(haindavakeralam.com/foreign-trade-and-sscp-part-hk15658)';
+const SUEZ_CANAL =
+  'Influences of the Suez Canal on World Trade (seapace.com/scinfo/scinfo_r2.htm), figures of the Suez Canal ' +
+  'Authority';
+const HAMBURG_SINGAPORE = 'studyboard0.blogspot.com/2021/03/suez-canal-what-is-suez-canal-why-its.html';
+const PLATTS =
+  'Platts LNG voyage figures from Sabine Pass, reprinted 30 Jul 2016 ' +
+  '(intercontinenttrading.blogspot.com/2016/08/updated-panama-canal-opens-premium.html)';
+const RODRIGUE =
+  'J.-P. Rodrigue, "Routing Options between Shanghai, Rotterdam and New York", The Geography of Transport ' +
+  'Systems / Port Economics, Management and Policy (porteconomicsmanagement.org), figures given to 100 nm';
+const PACIFIC_PRINCESS_2013 =
+  "Pacific Princess, captain's cruise summary Hong Kong to Dubai, April 2013 " +
+  '(agretirednomads.blogspot.com/2013/04/april-19-cruise-summary-hong-kong-to.html)';
+const SYDNEY_HONG_KONG_2013 =
+  "cruise ship's summary of the voyage Sydney to Hong Kong, March 2013 " +
+  '(agretirednomads.blogspot.com/2013/03/march-26-2013-cruise-summary-sydney-to.html)';
+const PRINCESS_2012 =
+  'Princess world cruise, distances of the final cruise summary Singapore to Venice, April 2012 ' +
+  '(billandbettycook.blogspot.com/2012/04)';
+
+/** Published distances by region; the router does not see them. */
+export const REFERENCE_TRADES: readonly ReferenceTrade[] = [
+  // Middle East Gulf to Europe and the US Gulf, both ways round Africa
+  { from: 'rasTanura', to: 'rotterdam', passages: ['suez'], nm: 6349, source: DREWRY },
+  { from: 'rasTanura', to: 'rotterdam', passages: ['cape'], nm: 11169, source: DREWRY },
+  { from: 'rasTanura', to: 'houston', passages: ['suez'], nm: 9756, source: DREWRY },
+  { from: 'rasTanura', to: 'houston', passages: ['cape'], nm: 12500, source: DREWRY },
+  // Within the Gulf and out to the Arabian Sea
+  {
+    from: 'manama',
+    to: 'dubai',
+    passages: null,
+    nm: 298,
+    source: PRINCESS_2012,
+    known:
+      'the figure is 22 nm longer than the track round the north of Qatar; the approach channels of Mina Salman are not in the lanes',
+  },
+  {
+    from: 'dubai',
+    to: 'salalah',
+    passages: null,
+    nm: 945,
+    source: PRINCESS_2012,
+    known: 'the lanes round Ras al Hadd keep some 30 nm off the cape',
+  },
+  // Red Sea, Suez and the Black Sea
+  { from: 'salalah', to: 'aqaba', passages: null, nm: 1900, source: PRINCESS_2012 },
+  { from: 'jeddah', to: 'constanta', passages: ['suez'], nm: 1698, source: SUEZ_CANAL },
+  { from: 'jeddah', to: 'constanta', passages: ['cape'], nm: 11771, source: SUEZ_CANAL },
+  { from: 'aden', to: 'singapore', passages: null, nm: 3631, source: ADMIRALTY },
+  // Mediterranean and Adriatic
+  {
+    from: 'alexandria',
+    to: 'dubrovnik',
+    passages: null,
+    nm: 929,
+    source: PRINCESS_2012,
+  },
+  {
+    from: 'dubrovnik',
+    to: 'koper',
+    passages: null,
+    nm: 319,
+    source: PRINCESS_2012,
+    known: 'the lanes leave Dubrovnik southward before turning north-west past the islands',
+  },
+  {
+    from: 'genoa',
+    to: 'laGoulette',
+    passages: null,
+    nm: 463,
+    source:
+      'ferry Genoa to La Goulette (Tunis) east of Corsica and Sardinia, 463.07 nm, nuestrogranpaseo.blogspot.com/2014/02',
+  },
+  // India
+  { from: 'mumbai', to: 'dubai', passages: null, nm: 1152, source: PACIFIC_PRINCESS_2013 },
+  { from: 'mumbai', to: 'manama', passages: null, nm: 1378, source: PRINCESS_2012 },
+  { from: 'mangalore', to: 'mumbai', passages: null, nm: 396, source: PACIFIC_PRINCESS_2013 },
+  {
+    from: 'chennai',
+    to: 'mumbai',
+    passages: null,
+    nm: 1477,
+    source: PRINCESS_2012,
+  },
+  { from: 'phuket', to: 'mangalore', passages: null, nm: 1650, source: PACIFIC_PRINCESS_2013 },
+  { from: 'muscat', to: 'chittagong', passages: null, nm: 2973, source: ADMIRALTY },
+  // South-East Asia
+  { from: 'laemChabang', to: 'singapore', passages: null, nm: 802, source: PACIFIC_PRINCESS_2013 },
+  {
+    from: 'singapore',
+    to: 'portKlang',
+    passages: null,
+    nm: 186,
+    source: PACIFIC_PRINCESS_2013,
+    known:
+      'a short leg between cruise berths: the approach to Port Klang and the Singapore Strait lanes add some 30 nm',
+  },
+  {
+    from: 'singapore',
+    to: 'phuket',
+    passages: null,
+    nm: 520,
+    source: PRINCESS_2012,
+    known:
+      'the figure is hardly above the great circle (516 nm); the router follows the traffic lanes of the Malacca Strait',
+  },
+  // China, Japan and the Western Pacific
+  {
+    from: 'hongKong',
+    to: 'caiLan',
+    passages: null,
+    nm: 614,
+    source: PACIFIC_PRINCESS_2013,
+    known: 'the ship went round Hainan; the router takes the shorter Qiongzhou Strait',
+  },
+  {
+    from: 'shanghai',
+    to: 'hongKong',
+    passages: null,
+    nm: 809,
+    source: SYDNEY_HONG_KONG_2013,
+    known:
+      'the lanes along the China coast between the Yangtze and the Pearl River are coarse, and reach Hong Kong from west of Lamma',
+  },
+  { from: 'guam', to: 'osaka', passages: null, nm: 1380, source: SYDNEY_HONG_KONG_2013 },
+  { from: 'honolulu', to: 'yokohama', passages: null, nm: 3400, source: HYDROGRAPHIC },
+  { from: 'honolulu', to: 'hongKong', passages: null, nm: 4917, source: HYDROGRAPHIC },
+  // Far East to Europe, both ways round Africa
+  { from: 'yokohama', to: 'london', passages: ['suez'], nm: 11021, source: DREWRY },
+  { from: 'yokohama', to: 'london', passages: ['cape'], nm: 14427, source: DREWRY },
+  { from: 'shanghai', to: 'rotterdam', passages: ['suez'], nm: 10600, source: RODRIGUE },
+  { from: 'shanghai', to: 'rotterdam', passages: ['cape'], nm: 13800, source: RODRIGUE },
+  { from: 'hamburg', to: 'singapore', passages: ['suez'], nm: 8377, source: HAMBURG_SINGAPORE },
+  { from: 'hamburg', to: 'singapore', passages: ['cape'], nm: 11864, source: HAMBURG_SINGAPORE },
+  // Australia to Europe
+  { from: 'sydney', to: 'rotterdam', passages: ['suez'], nm: 11483, source: DREWRY },
+  { from: 'sydney', to: 'rotterdam', passages: ['cape'], nm: 12707, source: DREWRY },
+  // Baltic
+  {
+    from: 'gdansk',
+    to: 'nynashamn',
+    passages: null,
+    nm: 280,
+    source: 'Polferries Gdansk to Nynashamn, "rund 280 Seemeilen", reisen-experten.de/?p=26309',
+    known: 'the lanes pass west of Gotland and reach Nynashamn from a lane point 36 nm to its south-west',
+  },
+  // Caribbean, US Gulf and the US West Coast, through Panama and round South America
+  { from: 'newYork', to: 'colon', passages: null, nm: 1974, source: JOHNSON },
+  { from: 'newYork', to: 'sanFrancisco', passages: ['panama'], nm: 5262, source: JOHNSON },
+  { from: 'newYork', to: 'sanFrancisco', passages: ['magellan'], nm: 13135, source: JOHNSON },
+  { from: 'sabinePass', to: 'mejillones', passages: ['panama'], nm: 3607, source: PLATTS },
+  { from: 'sabinePass', to: 'mejillones', passages: ['magellan'], nm: 9507, source: PLATTS },
+  { from: 'sanFrancisco', to: 'yokohama', passages: null, nm: 4536, source: HYDROGRAPHIC },
+  { from: 'sanFrancisco', to: 'hongKong', passages: null, nm: 6060, source: HYDROGRAPHIC },
+  // Brazil
+  {
+    from: 'rioDeJaneiro',
+    to: 'salvador',
+    passages: null,
+    nm: 750,
+    source:
+      'Captain Albert of the Prinsendam, 1 Mar 2010, "about 750 miles" (captainalbert.com/01-march-2010-on-the-way-to-salvador-brazil)',
+  },
+];
