@@ -258,7 +258,7 @@ test.describe('Position List and search results', () => {
     await expect.poll(() => stripOffset(rows(page).first())).toBe(0);
   });
 
-  test('rows swipe open with a real touch or a mouse drag; a vertical drag leaves them at rest', async ({
+  test('rows swipe open with a real touch or a mouse drag, or show an action that has the focus; a vertical drag leaves them at rest', async ({
     page,
     request,
   }) => {
@@ -303,6 +303,10 @@ test.describe('Position List and search results', () => {
     // To the left, Delete shows.
     await touchSwipe(page, second, -120);
     await expect.poll(() => stripOffset(second)).toBe(-deleteWidth);
+
+    // An action that takes the keyboard's focus comes into view.
+    await third.locator('.hide').focus();
+    await expect.poll(() => stripOffset(third)).toBe(hideWidth);
 
     // A tap on the revealed Hide hides that row; the other rows stay as they were.
     const hidden = await first.locator('.vessel').textContent();

@@ -38,7 +38,7 @@ export function settleOffset(offset: number, velocityX: number, reach: StripReac
  * own). The rows leave horizontal moves to it (`touch-action: pan-y`), the page keeps vertical
  * scrolling; the gesture moves the touched row's strip with the finger and lets it settle on
  * release, reporting each strip it moves to `moved`. Mouse drags work the same, and the click
- * that ends a drag opens nothing. The gesture lives on the list itself, inside the content's
+ * that ends a drag opens nothing; keyboard focus on an action shows it. The gesture lives on the list itself, inside the content's
  * pull-to-refresh: a vertical move is given up here first, so that the refresher can take it.
  */
 export function swipeStrips(
@@ -105,6 +105,16 @@ export function swipeStrips(
     },
     { capture: true },
   );
+  // An action that takes the keyboard's focus comes into view, as it would in a scroller.
+  list.addEventListener('focusin', (event) => {
+    const action = event.target;
+    if (!(action instanceof HTMLElement) || !action.classList.contains('action')) return;
+    const strip = action.parentElement;
+    if (!strip?.classList.contains('strip')) return;
+    const shown = action === strip.firstElementChild ? action.offsetWidth : -action.offsetWidth;
+    StripRecentring.moveTo(strip, shown, true);
+    moved(strip);
+  });
   gesture.enable(true);
   return gesture;
 }
