@@ -38,8 +38,9 @@ export function settleOffset(offset: number, velocityX: number, reach: StripReac
  * own). The rows leave horizontal moves to it (`touch-action: pan-y`), the page keeps vertical
  * scrolling; the gesture moves the touched row's strip with the finger and lets it settle on
  * release, reporting each strip it moves to `moved`. Mouse drags work the same, and the click
- * that ends a drag opens nothing; keyboard focus on an action shows it. The gesture lives on the list itself, inside the content's
- * pull-to-refresh: a vertical move is given up here first, so that the refresher can take it.
+ * that ends a drag opens nothing; keyboard focus on an action shows it. The gesture lives on the
+ * list itself, inside the content's pull-to-refresh: a vertical move is given up here first, so
+ * that the refresher can take it.
  */
 export function swipeStrips(
   list: HTMLElement,
@@ -109,17 +110,17 @@ export function swipeStrips(
   list.addEventListener('focusin', (event) => {
     const action = event.target;
     if (!(action instanceof HTMLElement) || !action.classList.contains('action')) return;
-    const strip = action.parentElement;
-    if (!strip?.classList.contains('strip')) return;
-    const shown = action === strip.firstElementChild ? action.offsetWidth : -action.offsetWidth;
-    StripRecentring.moveTo(strip, shown, true);
-    moved(strip);
+    const focusedStrip = action.parentElement;
+    if (!focusedStrip?.classList.contains('strip')) return;
+    const shown = action === focusedStrip.firstElementChild ? action.offsetWidth : -action.offsetWidth;
+    StripRecentring.moveTo(focusedStrip, shown, true);
+    moved(focusedStrip);
   });
   gesture.enable(true);
   return gesture;
 }
 
-/** Puts the swipe gesture on the list element it sits on; the strips it moves are noted in the given `StripRecentring`. */
+/** Puts the swipe gesture on the list element it sits on; the strips it moves go to the given `StripRecentring`. */
 @Directive({ selector: '[appStripSwipes]' })
 export class StripSwipes {
   readonly appStripSwipes = input.required<StripRecentring>();
