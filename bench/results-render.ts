@@ -3,7 +3,7 @@
  * 4x CPU (Chromium's throttling, a mid-range phone), each next to a baseline: the same rows as
  * static HTML with the same styles, drawn and scrolled in the same browser, so that the ratios
  * hold on a noisy machine.
- *   node bench/results-render.ts [rows, default 2000] [runs, default 7] [--trace]
+ *   node bench/results-render.ts [rows, default 2000] [runs, default 7] [--trace] [--strip-designs]
  * Needs a built app (cd app && npx ng build). The built app is served from a loopback port and
  * every API request is answered in the browser (page.route), the results with generated rows,
  * so the figures measure the app alone, in headless Chromium (Debian's /usr/bin/chromium).
@@ -12,19 +12,23 @@
  * after the last row entered the page (the frame that shows the rows has been produced by then);
  * for the baseline, from setting the rows' HTML to the second frame after it.
  * --trace adds a performance trace of one more scroll at each rate (app and baseline) and prints
- * where a frame's main-thread time goes.
+ * where a frame's main-thread time goes. --strip-designs adds, at each rate, one scroll of the
+ * baseline's rows in each design of the rows' sideways strip (as built, a strip that becomes a
+ * scroller once touched, a native scroller per row), each on a fresh page, to compare what the
+ * designs cost a scroll in one run.
  */
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { answerAppConfig, benchLoginAnswer, fulfillJson, requireBuiltApp, serveApp } from './support/built-app.ts';
 import { FRAME_TRACE_CATEGORIES, frameTraceLines, summariseFrameTrace } from './support/frame-trace.ts';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 const positional = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
 const rowCount = Number(positional[0] ?? 2000);
 const runs = Number(positional[1] ?? 7);
 const tracing = process.argv.includes('--trace');
+const comparingStripDesigns = process.argv.includes('--strip-designs');
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 const SEARCH_ID = 'bench-search';
@@ -242,15 +246,20 @@ interface Figures {
   frames: number[];
 }
 
-/** The baseline: the captured rows set as HTML into a plain scrolling box, then switched and scrolled. */
-async function measureStatic(page: Page, origin: string, rows: StaticRows): Promise<Figures> {
+/** A page of the captured styles (and `extraStyles` after them) with an empty scrolling box. */
+async function openStaticPage(page: Page, origin: string, rows: StaticRows, extraStyles = ''): Promise<void> {
   await page.route(`${origin}/bench-static-rows`, (route) =>
     route.fulfill({
       contentType: 'text/html; charset=utf-8',
-      body: `<!doctype html><html class="${rows.rootClass}"><head><meta name="viewport" content="width=device-width"><style>${rows.styles}</style></head><body><div id="scroller" style="position:fixed;inset:0;overflow-y:auto"></div></body></html>`,
+      body: `<!doctype html><html class="${rows.rootClass}"><head><meta name="viewport" content="width=device-width"><style>${rows.styles}</style><style>${extraStyles}</style></head><body><div id="scroller" style="position:fixed;inset:0;overflow-y:auto"></div></body></html>`,
     }),
   );
   await page.goto(`${origin}/bench-static-rows`);
+}
+
+/** The baseline: the captured rows set as HTML into a plain scrolling box, then switched and scrolled. */
+async function measureStatic(page: Page, origin: string, rows: StaticRows): Promise<Figures> {
+  await openStaticPage(page, origin, rows);
   const draw = (html: string) =>
     page.evaluate(async (html) => {
       const scroller = document.getElementById('scroller')!;
@@ -282,6 +291,49 @@ async function measureStatic(page: Page, origin: string, rows: StaticRows): Prom
   await draw(rows.positions);
   const frames = await measureScroll(page, 'static');
   return { renders, switches, hides, frames };
+}
+
+// The former strip: Hide, the content and Delete side by side in a strip that scrolls sideways.
+const SIDE_BY_SIDE =
+  'app-vessel-item .strip { display: flex; scrollbar-width: none; }' +
+  ' app-vessel-item .action { position: static; flex: 0 0 round(15%, 1px); scroll-snap-align: center; }' +
+  ' app-vessel-item .content { flex: 0 0 100%; scroll-snap-align: center; scroll-initial-target: nearest; }';
+/**
+ * Designs of the rows' sideways strip, as their rows stand at rest, for comparing what each costs
+ * a scroll. Each applies over the app's own styles to the same static rows.
+ */
+const STRIP_DESIGNS: [label: string, styles: string][] = [
+  ['as built: one swipe gesture, no scroller per row', ''],
+  [
+    'a scroller once touched (at rest: a scroll box, not user-scrollable)',
+    `${SIDE_BY_SIDE} app-vessel-item .strip { overflow-x: hidden; scroll-snap-type: x mandatory; }`,
+  ],
+  [
+    'a native scroller per row, with snapping',
+    `${SIDE_BY_SIDE} app-vessel-item .strip { overflow-x: auto; scroll-snap-type: x mandatory; overscroll-behavior-x: contain; }`,
+  ],
+];
+
+/** The first scroll of the static rows in each strip design, on a fresh page each (as the app's one scroll after drawing). */
+async function measureStripDesigns(
+  context: BrowserContext,
+  throttle: number,
+  origin: string,
+  rows: StaticRows,
+): Promise<[string, number[]][]> {
+  const results: [string, number[]][] = [];
+  for (const [label, styles] of STRIP_DESIGNS) {
+    const page = await context.newPage();
+    await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await openStaticPage(page, origin, rows, styles);
+    await page.evaluate(async (html) => {
+      document.getElementById('scroller')!.innerHTML = html;
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    }, rows.positions);
+    results.push([label, await measureScroll(page, 'static')]);
+    await page.close();
+  }
+  return results;
 }
 
 async function tracedScroll(browser: Browser, page: Page, where: 'app' | 'static', label: string): Promise<void> {
@@ -334,6 +386,7 @@ async function benchAt(browser: Browser, origin: string, rowsJson: string, throt
     await (await context.newCDPSession(staticPage)).send('Emulation.setCPUThrottlingRate', { rate: throttle });
     const base = await measureStatic(staticPage, origin, staticRows);
     if (tracing) await tracedScroll(browser, staticPage, 'static', `baseline at ${throttle}x CPU`);
+    const designs = comparingStripDesigns ? await measureStripDesigns(context, throttle, origin, staticRows) : [];
 
     console.log(
       `\n${throttle}x CPU: search results screen, ${rowCount} rows, ${runs} runs; baseline: the same rows as static HTML`,
@@ -353,15 +406,12 @@ async function benchAt(browser: Browser, origin: string, rowsJson: string, throt
       `hiding the first row, to drawn:  median ${ms(median(app.hides))}   max ${ms(Math.max(...app.hides))}` +
         `   baseline ${ms(median(base.hides))}`,
     );
-    for (const [label, frames] of [
-      ['scrolling', app.frames],
-      ['  baseline', base.frames],
-    ] as const) {
-      const slow = frames.filter((interval) => interval > 20).length;
-      console.log(
-        `${label} (${frames.length} frames): median frame ${ms(median(frames))}   p99 ${ms(percentile(frames, 99))}   frames over 20 ms: ${slow}`,
-      );
-    }
+    const scrollLine = (label: string, frames: number[]) =>
+      `${label} (${frames.length} frames): median frame ${ms(median(frames))}   p99 ${ms(percentile(frames, 99))}   frames over 20 ms: ${frames.filter((interval) => interval > 20).length}`;
+    console.log(scrollLine('scrolling', app.frames));
+    console.log(scrollLine('  baseline', base.frames));
+    if (designs.length) console.log('the baseline in each design of the sideways strip, scrolled once:');
+    for (const [label, frames] of designs) console.log(scrollLine(`  ${label}`, frames));
   } finally {
     await context.close();
   }

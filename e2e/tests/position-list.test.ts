@@ -1,7 +1,8 @@
-import type { APIRequestContext, Page, Response } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Response } from '@playwright/test';
 import { TestEndpoints, anyEndpointUrl, trafficOf, urlOf } from '../support/endpoints.ts';
 import { DEMO_PASSWORD, LoginScreen, expect, screenshotPath, test, toastTexts } from '../support/fixtures.ts';
 import { pullToRefresh } from '../support/pull-to-refresh.ts';
+import { touchDown, touchSwipe } from '../support/touch-swipe.ts';
 import { type Call, apiAs as callsAs } from '../support/service-api.ts';
 
 const NBSP = '\u00a0';
@@ -81,6 +82,47 @@ async function openSearch(page: Page, name: string): Promise<number> {
   return ((await (await answer).json()) as unknown[]).length;
 }
 
+/**
+ * Once the results screen has come in, it puts every swiped row back at rest (a timer after
+ * ionViewDidEnter, which comes at the end of the screen's transition, late on a busy machine): a
+ * swipe must wait for that, or it would be undone. Call before the screen opens; the answer waits.
+ */
+async function resultsEntered(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const entered = new Promise<void>((resolve) =>
+      document.addEventListener(
+        'ionViewDidEnter',
+        (event) => {
+          // Capturing, so ahead of the screen's own handler: two timer turns let its timer run first.
+          if ((event.target as Element).localName === 'app-page-position-list-search-results')
+            setTimeout(() => setTimeout(resolve, 0), 0);
+        },
+        { capture: true },
+      ),
+    );
+    (window as unknown as { resultsEntered: Promise<void> }).resultsEntered = entered;
+  });
+  return () => page.evaluate(() => (window as unknown as { resultsEntered: Promise<void> }).resultsEntered);
+}
+
+/** How far a row's strip stands off rest, in pixels: positive while Hide shows, negative while Delete shows. */
+const stripOffset = (row: Locator) =>
+  row
+    .locator('.strip')
+    .evaluate((strip) => strip.getBoundingClientRect().left - strip.parentElement!.getBoundingClientRect().left);
+const actionWidth = (row: Locator, action: 'hide' | 'delete') =>
+  row.locator(`.${action}`).evaluate((button: HTMLElement) => button.offsetWidth);
+
+/** Drags a row sideways with the mouse by `dx` from its middle, in steps. */
+async function mouseSwipe(page: Page, row: Locator, dx: number): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x + (dx * step) / 10, y);
+  await page.mouse.up();
+}
+
 /** Texts of the first result row's cells. */
 async function firstRowTexts(page: Page) {
   const row = rows(page).first();
@@ -147,46 +189,24 @@ test.describe('Position List and search results', () => {
   test('a hidden row is gone at once and after pull-to-refresh', async ({ page, request }) => {
     const search = await (await apiAs(request, 'broker')).createSearch('hide');
     await logInToList(page);
-    // Once the results screen has come in, it puts every swiped row back at rest (a timer after
-    // ionViewDidEnter, which comes at the end of the screen's transition, late on a busy machine): the
-    // swipe below waits for that, or it would be undone.
-    await page.evaluate(() => {
-      const entered = new Promise<void>((resolve) =>
-        document.addEventListener(
-          'ionViewDidEnter',
-          (event) => {
-            // Capturing, so ahead of the screen's own handler: two timer turns let its timer run first.
-            if ((event.target as Element).localName === 'app-page-position-list-search-results')
-              setTimeout(() => setTimeout(resolve, 0), 0);
-          },
-          { capture: true },
-        ),
-      );
-      (window as unknown as { resultsEntered: Promise<void> }).resultsEntered = entered;
-    });
+    const entered = await resultsEntered(page);
     // Every row drawn before counting: a count taken while they are still coming would be short.
     const before = await openSearch(page, search.name);
     await expect(rows(page)).toHaveCount(before);
-    await page.evaluate(() => (window as unknown as { resultsEntered: Promise<void> }).resultsEntered);
+    await entered();
     const hidden = (await firstRowTexts(page)).vessel!;
 
     // A row swiped open returns to rest when the device turns.
-    const swiped = rows(page).nth(1).locator('.strip');
-    const offRest = () => swiped.evaluate((el) => el.scrollLeft - el.querySelector<HTMLElement>('.hide')!.offsetWidth);
-    await expect.poll(offRest).toBe(0);
-    // The list learns of a swipe from the strip's scroll event, which comes a frame later (later still
-    // on a busy machine): the device turns only once it has come.
-    await swiped.evaluate(
-      (el) =>
-        new Promise<void>((resolve) => {
-          el.addEventListener('scroll', () => resolve(), { once: true });
-          el.scrollTo({ left: 0 });
-        }),
-    );
-    expect(await offRest()).toBeLessThan(0);
+    const swiped = rows(page).nth(1);
+    await expect.poll(() => stripOffset(swiped)).toBe(0);
+    // Mouse drags here: the pull-to-refresh below is one, and the page's gestures leave the mouse
+    // alone for a while after a touch.
+    await mouseSwipe(page, swiped, 120);
+    await expect.poll(() => stripOffset(swiped)).toBe(await actionWidth(swiped, 'hide'));
     await page.evaluate(() => screen.orientation.dispatchEvent(new Event('change')));
-    await expect.poll(offRest).toBe(0);
+    await expect.poll(() => stripOffset(swiped)).toBe(0);
 
+    await mouseSwipe(page, rows(page).first(), 120);
     await rows(page).first().locator('.hide').click();
     await expect(rows(page)).toHaveCount(before - 1);
     await expect(
@@ -214,15 +234,18 @@ test.describe('Position List and search results', () => {
       await apiAs(request, 'owner')
     ).createSearch('delete', { loadingAreaDisplayIndex: 0 }, brokerCriteria);
     await logInToList(page, 'owner');
+    const entered = await resultsEntered(page);
     await openSearch(page, search.name);
     const row = rows(page).first();
     await expect(row).toBeVisible();
+    await entered();
     const count = await rows(page).count();
     const vessel = (await firstRowTexts(page)).vessel;
 
     const sent = page.waitForRequest(
       (r) => r.url().includes('UpdateVesselVisibility') && r.url().endsWith('hide=false'),
     );
+    await touchSwipe(page, row, -120);
     await row.locator('.delete').click();
     await sent;
     await expect(rows(page)).toHaveCount(count);
@@ -231,11 +254,66 @@ test.describe('Position List and search results', () => {
     await expect(rows(page).first().locator('.headline')).toHaveText(new RegExp(`^${NBSP}\\d{1,2}/\\d{1,2}$`));
     await expect(rows(page).first().locator('.eta')).toHaveText('');
     await page.screenshot({ path: screenshotPath('search-results-deleted-position') });
-    // At rest again: the strip is scrolled by exactly the Hide action's width.
-    const strip = rows(page).first().locator('.strip');
-    await expect
-      .poll(() => strip.evaluate((el) => el.scrollLeft - el.querySelector<HTMLElement>('.hide')!.offsetWidth))
-      .toBe(0);
+    // At rest again: only the content shows.
+    await expect.poll(() => stripOffset(rows(page).first())).toBe(0);
+  });
+
+  test('rows swipe open with a real touch or a mouse drag, or show an action that has the focus; a vertical drag leaves them at rest', async ({
+    page,
+    request,
+  }) => {
+    const search = await (await apiAs(request, 'broker')).createSearch('swipe');
+    await logInToList(page);
+    const entered = await resultsEntered(page);
+    const count = await openSearch(page, search.name);
+    await expect(rows(page)).toHaveCount(count);
+    await entered();
+    const [first, second, third] = [rows(page).nth(0), rows(page).nth(1), rows(page).nth(2)];
+    const hideWidth = await actionWidth(first, 'hide');
+    const deleteWidth = await actionWidth(first, 'delete');
+    expect(hideWidth).toBeGreaterThan(0);
+
+    // A mouse drag to the left shows Delete; the click that ends it opens no vessel. (First: the
+    // gesture leaves mouse events alone for a while after a touch.)
+    await mouseSwipe(page, third, -150);
+    await expect.poll(() => stripOffset(third)).toBe(-deleteWidth);
+    await expect(page).toHaveURL(/\/position-list-search-results$/);
+
+    // A drag up or down, a little aslant, moves no strip.
+    await touchSwipe(page, first, 8, -150);
+    await touchSwipe(page, first, -8, 150);
+    expect(await stripOffset(first)).toBe(0);
+
+    // Half-way, the strip follows the finger: part of Hide shows.
+    const finger = await touchDown(page, first);
+    await finger.moveBy(Math.round(hideWidth * 0.6), 0);
+    const halfWay = await stripOffset(first);
+    expect(halfWay).toBeGreaterThan(0);
+    expect(halfWay).toBeLessThan(hideWidth);
+    await page.screenshot({ path: screenshotPath('search-results-row-half-swiped') });
+    // Released further on, it settles with Hide whole at the row's left edge.
+    await finger.moveBy(hideWidth + 40, 0);
+    await finger.lift();
+    await expect.poll(() => stripOffset(first)).toBe(hideWidth);
+    const hideBox = (await first.locator('.hide').boundingBox())!;
+    const rowBox = (await first.boundingBox())!;
+    expect(Math.round(hideBox.x - rowBox.x)).toBe(0);
+    await page.screenshot({ path: screenshotPath('search-results-row-hide-revealed') });
+
+    // To the left, Delete shows.
+    await touchSwipe(page, second, -120);
+    await expect.poll(() => stripOffset(second)).toBe(-deleteWidth);
+
+    // An action that takes the keyboard's focus comes into view.
+    await third.locator('.hide').focus();
+    await expect.poll(() => stripOffset(third)).toBe(hideWidth);
+
+    // A tap on the revealed Hide hides that row; the other rows stay as they were.
+    const hidden = await first.locator('.vessel').textContent();
+    await first.locator('.hide').tap();
+    await expect(rows(page)).toHaveCount(count - 1);
+    await expect(rows(page).first().locator('.vessel')).not.toHaveText(hidden!);
+    await expect.poll(() => stripOffset(rows(page).first())).toBe(-deleteWidth);
   });
 
   test('edit mode marks, cancels and deletes searches', async ({ page, request }) => {

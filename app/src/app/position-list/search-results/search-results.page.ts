@@ -4,7 +4,6 @@ import {
   DestroyRef,
   ElementRef,
   type AfterViewInit,
-  afterRenderEffect,
   computed,
   inject,
   signal,
@@ -68,6 +67,7 @@ import { RowBlocks } from './row-blocks';
 import { dropStaleSelection } from './stale-selection';
 import { watchOrientation } from './orientation-recentre';
 import { StripRecentring } from './strip-recentring';
+import { StripSwipes } from './strip-swipe';
 import { VesselItem } from './vessel.item';
 import { addCircleOutline } from 'ionicons/icons';
 
@@ -121,6 +121,7 @@ const DELETED_POSITION: Partial<VesselPositionRow> = {
     IonTabButton,
     IonLabel,
     VesselItem,
+    StripSwipes,
     MapLayersButtonComponent,
     MapVesselPanel,
   ],
@@ -176,27 +177,9 @@ export class SearchResultsPage implements AfterViewInit {
   readonly rowBlocks = computed(() => this.blocks.group(this.vesselModels()));
 
   /** Returns swiped rows to rest on the re-centre signal. */
-  private readonly recentring = new StripRecentring();
+  protected readonly recentring = new StripRecentring();
 
   constructor() {
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    // Native and capturing (scroll events do not bubble): swipes must not start change detection.
-    host.addEventListener('scroll', (event) => this.recentring.noteScrolled(event.target), {
-      capture: true,
-      passive: true,
-    });
-    if (!StripRecentring.browserPlacesNewStrips) {
-      host.addEventListener('contentvisibilityautostatechange', (event) => this.recentring.noteBlockVisibility(event), {
-        capture: true,
-        passive: true,
-      });
-      afterRenderEffect({
-        write: () => {
-          this.vesselModels();
-          if (!this.isContentLoading()) this.recentring.placeNew(host);
-        },
-      });
-    }
     const stopWatching = watchOrientation(() => this.recentre());
     inject(DestroyRef).onDestroy(() => {
       stopWatching();

@@ -1,67 +1,36 @@
 /**
- * Puts the rows' sideways strips back at rest: scrolled by exactly the Hide action's width, so
- * that only the content shows. The list reports each strip that scrolls (a swipe); a signal then
- * moves only those strips, so a list of thousands costs nothing at rest.
+ * Where the rows' sideways strips stand. At rest a strip is where the layout puts it: only its
+ * content shows, with Hide clipped off to the left and Delete to the right. A swipe moves it
+ * sideways (its CSS `translate`) to reveal one of them. The list's swipe gesture reports each
+ * strip that it moves; the re-centre signal puts only those back, so a list of thousands costs
+ * nothing at rest and a new row is at rest by construction.
  */
 export class StripRecentring {
   private readonly moved = new Set<HTMLElement>();
 
-  /** Where the browser does not place new strips itself (CSS `scroll-initial-target`), new strips are placed by script. */
-  static readonly browserPlacesNewStrips =
-    typeof CSS !== 'undefined' && CSS.supports?.('scroll-initial-target', 'nearest') === true;
-
-  /** Notes a strip that has scrolled; `target` is the scrolled element, any element of the list. */
-  noteScrolled(target: EventTarget | null): void {
-    if (target instanceof HTMLElement && target.classList.contains('strip')) this.moved.add(target);
+  /** Notes a strip that a swipe has moved off rest. */
+  noteMoved(strip: HTMLElement): void {
+    this.moved.add(strip);
   }
 
-  /** The re-centre signal: every strip that has scrolled returns to rest. */
+  /** The re-centre signal: every strip that has moved returns to rest. */
   recentreAll(): void {
     for (const strip of this.moved) StripRecentring.toRest(strip);
     this.moved.clear();
   }
 
-  /**
-   * Browsers that do not place new strips themselves: the blocks of rows being drawn, as the
-   * browser reports them (`contentvisibilityautostatechange`), so that only their strips are
-   * placed, never those of the thousands of rows off screen.
-   */
-  private readonly shownBlocks = new Set<Element>();
-  private readonly placed = new WeakSet<HTMLElement>();
-  private static readonly browserSkipsBlocks =
-    typeof CSS !== 'undefined' && CSS.supports?.('content-visibility', 'auto') === true;
-
-  /** The browser's report that a block of rows starts or stops being drawn. */
-  noteBlockVisibility(event: Event): void {
-    const block = event.target;
-    if (!(block instanceof Element)) return;
-    if ((event as Event & { skipped?: boolean }).skipped) {
-      this.shownBlocks.delete(block);
-    } else {
-      this.shownBlocks.add(block);
-      this.placeNewIn(block);
-    }
+  /** How far the strip stands off rest, in pixels: positive shows Hide, negative shows Delete. */
+  static offsetOf(strip: HTMLElement): number {
+    return Number.parseFloat(strip.style.translate) || 0;
   }
 
-  /** Places the strips of new rows in the blocks being drawn (in every block where blocks are never skipped). */
-  placeNew(list: HTMLElement): void {
-    const blocks = StripRecentring.browserSkipsBlocks ? [...this.shownBlocks] : [list];
-    for (const block of blocks) {
-      if (block.isConnected) this.placeNewIn(block);
-      else this.shownBlocks.delete(block);
-    }
-  }
-
-  private placeNewIn(block: Element): void {
-    for (const strip of block.querySelectorAll<HTMLElement>('.strip')) {
-      if (this.placed.has(strip)) continue;
-      StripRecentring.toRest(strip);
-      this.placed.add(strip);
-    }
+  /** Moves the strip to `offset`; `glide` lets it travel there (a released swipe), otherwise it follows at once. */
+  static moveTo(strip: HTMLElement, offset: number, glide: boolean): void {
+    strip.classList.toggle('settling', glide);
+    strip.style.translate = offset === 0 ? '' : `${offset}px`;
   }
 
   static toRest(strip: HTMLElement): void {
-    const hideAction = strip.firstElementChild as HTMLElement | null;
-    if (hideAction) strip.scrollLeft = hideAction.offsetWidth;
+    StripRecentring.moveTo(strip, 0, false);
   }
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { VesselPositionRow } from '@orvane/contract';
 import { coreTestProviders } from '../../../testing/core-test-providers';
+import { StripRecentring } from './strip-recentring';
 import { VesselItem } from './vessel.item';
 
 const row: VesselPositionRow = {
@@ -73,15 +74,19 @@ describe('VesselItem', () => {
     ]);
   });
 
-  it('Hide and Delete report themselves and do not reach the row tap', () => {
+  it('Hide and Delete put the swiped strip back to rest, then report themselves, and do not reach the row tap', () => {
     const { fixture, element } = render({ vesselModel: row });
+    const strip = element.querySelector('.strip') as HTMLElement;
     const reported: string[] = [];
-    fixture.componentInstance.hideClicked.subscribe(() => reported.push('hide'));
-    fixture.componentInstance.deleteClicked.subscribe(() => reported.push('delete'));
-    element.addEventListener('click', () => reported.push('row'));
+    const report = (what: string) => () => reported.push(`${what} at ${StripRecentring.offsetOf(strip)}`);
+    fixture.componentInstance.hideClicked.subscribe(report('hide'));
+    fixture.componentInstance.deleteClicked.subscribe(report('delete'));
+    element.addEventListener('click', report('row'));
+    StripRecentring.moveTo(strip, 60, true);
     (element.querySelector('.hide') as HTMLElement).click();
+    StripRecentring.moveTo(strip, -62, true);
     (element.querySelector('.delete') as HTMLElement).click();
     (element.querySelector('.content') as HTMLElement).click();
-    expect(reported).toEqual(['hide', 'delete', 'row']);
+    expect(reported).toEqual(['hide at 0', 'delete at 0', 'row at 0']);
   });
 });

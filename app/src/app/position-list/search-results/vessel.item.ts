@@ -5,10 +5,10 @@ import { StripRecentring } from './strip-recentring';
 import { vesselRowBasics, vesselRowEta, vesselRowModeTexts } from './vessel-row-texts';
 
 /**
- * One result row: three lines of the vessel's open position or AIS data, on a strip that
- * scrolls sideways to reveal Hide (left) and Delete (right). Plain elements and no per-row
- * effects or queries: a list holds thousands of these. The list's `StripRecentring` returns
- * swiped strips to rest.
+ * One result row: three lines of the vessel's open position or AIS data, on a strip that a
+ * swipe moves sideways to reveal Hide (left) and Delete (right). Plain elements and no per-row
+ * listeners, effects or queries: a list holds thousands of these. The list's swipe gesture
+ * (`swipeStrips`) moves the strips and its `StripRecentring` returns them to rest.
  */
 @Component({
   selector: 'app-vessel-item',
