@@ -14,12 +14,18 @@
  * the map is dragged (one pointer move a frame) and zoomed in and out with the wheel, with both
  * kinds of markers shown.
  */
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { TileRenderer } from '../server/src/tiles/tile-renderer.ts';
 import { answerAppConfig, benchLoginAnswer, fulfillJson, requireBuiltApp, serveApp } from './support/built-app.ts';
+import { FRAME_TRACE_CATEGORIES, frameTraceLines, summariseFrameTrace } from './support/frame-trace.ts';
 
-const vesselCount = Number(process.argv[2] ?? 2000);
-const runs = Number(process.argv[3] ?? 5);
+const positional = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
+const vesselCount = Number(positional[0] ?? 2000);
+const runs = Number(positional[1] ?? 5);
+const tracing = process.argv.includes('--trace');
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 const SEARCH_ID = 'bench-map-search';
@@ -156,34 +162,44 @@ async function recordFrames(page: Page, work: () => Promise<void>): Promise<numb
 
 const nextFrame = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
 
-async function panAndZoom(page: Page): Promise<{ pan: number[]; zoom: number[] }> {
+/** The centre of the results map on the page. */
+async function mapCentre(page: Page): Promise<{ x: number; y: number }> {
   const box = (await page.locator('app-page-position-list-search-results [data-testid="results-map"]').boundingBox())!;
-  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const pan = await recordFrames(page, async () => {
-    for (const [dx, dy] of [
-      [1, 0],
-      [0, 1],
-      [-1, 0],
-      [0, -1],
-    ]) {
-      await page.mouse.move(centre.x, centre.y);
-      await page.mouse.down();
-      for (let step = 1; step <= 30; step++) {
-        await page.mouse.move(centre.x + dx * step * 5, centre.y + dy * step * 5);
-        await nextFrame(page);
-      }
-      await page.mouse.up();
-    }
-  });
-  const zoom = await recordFrames(page, async () => {
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Drags the map right, down, left and up, one pointer move a frame. */
+async function pan(page: Page): Promise<void> {
+  const centre = await mapCentre(page);
+  for (const [dx, dy] of [
+    [1, 0],
+    [0, 1],
+    [-1, 0],
+    [0, -1],
+  ]) {
     await page.mouse.move(centre.x, centre.y);
-    for (const delta of [-100, -100, -100, 100, 100, 100]) {
-      await page.mouse.wheel(0, delta);
-      // Leaflet gathers wheel turns for 40 ms, then animates the zoom for 250 ms.
-      for (let frame = 0; frame < 30; frame++) await nextFrame(page);
+    await page.mouse.down();
+    for (let step = 1; step <= 30; step++) {
+      await page.mouse.move(centre.x + dx * step * 5, centre.y + dy * step * 5);
+      await nextFrame(page);
     }
-  });
-  return { pan, zoom };
+    await page.mouse.up();
+  }
+}
+
+/** Zooms in three levels and out again with the wheel over the map's centre. */
+async function zoom(page: Page): Promise<void> {
+  const centre = await mapCentre(page);
+  await page.mouse.move(centre.x, centre.y);
+  for (const delta of [-100, -100, -100, 100, 100, 100]) {
+    await page.mouse.wheel(0, delta);
+    // Leaflet gathers wheel turns for 40 ms, then animates the zoom for 250 ms.
+    for (let frame = 0; frame < 30; frame++) await nextFrame(page);
+  }
+}
+
+async function panAndZoom(page: Page): Promise<{ pan: number[]; zoom: number[] }> {
+  return { pan: await recordFrames(page, () => pan(page)), zoom: await recordFrames(page, () => zoom(page)) };
 }
 
 const median = (values: number[]) => {
@@ -207,6 +223,21 @@ interface MapFigures {
   nearbyDrawn: number[];
   pan: number[];
   zoom: number[];
+  /** With --trace: where the main thread's time went during one more zoom. */
+  trace?: string[];
+}
+
+/** Zooms once more under a performance trace; answers the summary, and keeps the trace in a file. */
+async function tracedZoom(page: Page, label: string): Promise<string[]> {
+  await browser.startTracing(page, { categories: [...FRAME_TRACE_CATEGORIES, ...(process.env.EXTRA_CATS ?? '').split(',').filter(Boolean)] });
+  const frames = await recordFrames(page, () => zoom(page));
+  const trace = await browser.stopTracing();
+  const file = join(tmpdir(), `results-map-zoom-trace-${label.replace(/\W+/g, '-')}.json`);
+  writeFileSync(file, trace);
+  return [
+    `trace of one zoom, ${label} (${frames.length} frames, p99 ${ms(percentile(frames, 99))}), in ${file}:`,
+    ...frameTraceLines(summariseFrameTrace(trace), frames.length),
+  ];
 }
 
 /** Logs in, then opens the map `runs` times on a new screen each time; pans and zooms after the last. */
@@ -247,6 +278,7 @@ async function measure(throttle: number, count: number, runCount: number): Promi
       figures.nearbyDrawn.push(await timeToMarkers(page, 'show-nearby', 'nearbyMarkers', count));
       if (run === runCount - 1) Object.assign(figures, await panAndZoom(page));
     }
+    if (tracing) figures.trace = await tracedZoom(page, `${throttle}x, ${count} and ${count} vessels`);
     return figures;
   } finally {
     await context.close();
@@ -272,6 +304,7 @@ try {
     console.log(framesLine('zooming', figures.zoom));
     console.log(framesLine('  baseline, 3 and 3 vessels, panning', baseline.pan));
     console.log(framesLine('  baseline, 3 and 3 vessels, zooming', baseline.zoom));
+    for (const line of [...(figures.trace ?? []), ...(baseline.trace ?? [])]) console.log(line);
   }
 } finally {
   await browser.close();
