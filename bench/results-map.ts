@@ -1,7 +1,7 @@
 /**
  * The results map with many vessels: how long " Map " takes to draw every marker, and how smooth
  * panning and zooming stay with the own and the nearby vessels on the map.
- *   node bench/results-map.ts [vessels of each kind, default 2000] [runs, default 5]
+ *   node bench/results-map.ts [vessels of each kind, default 2000] [runs, default 5] [--trace]
  * Needs a built app (cd app && npx ng build). The built app is served from a loopback port; every
  * API request is answered in the browser (page.route), the map vessels with generated records, and
  * the map tiles are drawn by the service's own tile renderer (each tile once, then from memory),
@@ -13,6 +13,9 @@
  * fulfilled inside the browser at once); "nearby drawn" the same from " Show Nearby ". Pan and zoom record every animation frame's interval while
  * the map is dragged (one pointer move a frame) and zoomed in and out with the wheel, with both
  * kinds of markers shown.
+ * --trace adds a performance trace of one more zoom at each rate (the many vessels and the
+ * baseline) and prints where its time went: the main thread by kind of work, and the display
+ * compositor's frames (quads drawn, time to draw one).
  */
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,6 +23,11 @@ import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { TileRenderer } from '../server/src/tiles/tile-renderer.ts';
 import { answerAppConfig, benchLoginAnswer, fulfillJson, requireBuiltApp, serveApp } from './support/built-app.ts';
+import {
+  COMPOSITOR_TRACE_CATEGORIES,
+  compositorTraceLines,
+  summariseCompositorTrace,
+} from './support/compositor-trace.ts';
 import { FRAME_TRACE_CATEGORIES, frameTraceLines, summariseFrameTrace } from './support/frame-trace.ts';
 
 const positional = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
@@ -229,7 +237,7 @@ interface MapFigures {
 
 /** Zooms once more under a performance trace; answers the summary, and keeps the trace in a file. */
 async function tracedZoom(page: Page, label: string): Promise<string[]> {
-  await browser.startTracing(page, { categories: [...FRAME_TRACE_CATEGORIES, ...(process.env.EXTRA_CATS ?? '').split(',').filter(Boolean)] });
+  await browser.startTracing(page, { categories: [...FRAME_TRACE_CATEGORIES, ...COMPOSITOR_TRACE_CATEGORIES] });
   const frames = await recordFrames(page, () => zoom(page));
   const trace = await browser.stopTracing();
   const file = join(tmpdir(), `results-map-zoom-trace-${label.replace(/\W+/g, '-')}.json`);
@@ -237,6 +245,7 @@ async function tracedZoom(page: Page, label: string): Promise<string[]> {
   return [
     `trace of one zoom, ${label} (${frames.length} frames, p99 ${ms(percentile(frames, 99))}), in ${file}:`,
     ...frameTraceLines(summariseFrameTrace(trace), frames.length),
+    ...compositorTraceLines(summariseCompositorTrace(trace)),
   ];
 }
 
