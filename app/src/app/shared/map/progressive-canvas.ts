@@ -6,6 +6,7 @@ import {
   type LatLng,
   type LeafletEventHandlerFn,
   type Map as LeafletMap,
+  Util,
 } from 'leaflet';
 
 /** A layer as Leaflet's canvas renderer keeps it, in drawing order. */
@@ -31,7 +32,11 @@ interface CanvasInternals {
   _update(): void;
   _reset(): void;
   _onAnimZoom(event: unknown): void;
+  _onZoom(): void;
   _requestRedraw(layer: unknown): void;
+  _redraw(): void;
+  _redrawRequest: number | null;
+  _redrawBounds: Bounds | null;
   _destroyContainer(): void;
 }
 
@@ -85,10 +90,28 @@ export class ProgressiveCanvas extends Canvas {
     base._onAnimZoom.call(this, event);
   }
 
+  /** A pinch zooms without an animation, one step per move: likewise. */
+  protected _onZoom(): void {
+    this.cancelPending();
+    base._onZoom.call(this);
+  }
+
   /** A layer was added, removed or changed: while a drawing is under way, it starts again. */
   protected _requestRedraw(layer: unknown): void {
     if (this.pending) this.restartPending(this.pending);
     else base._requestRedraw.call(this, layer);
+  }
+
+  /**
+   * Leaflet's redraw of the changed part, asked for before the drawing under way began: the
+   * canvas on the screen is still of the previous view, so the drawing starts again instead.
+   */
+  protected _redraw(): void {
+    if (!this.pending) return base._redraw.call(this);
+    const self = internals(this);
+    self._redrawRequest = null;
+    self._redrawBounds = null;
+    this.restartPending(this.pending);
   }
 
   protected _destroyContainer(): void {
@@ -131,7 +154,7 @@ export class ProgressiveCanvas extends Canvas {
       canvas,
       context,
       next: self._drawFirst,
-      frame: requestAnimationFrame(() => this.drawSome()),
+      frame: Util.requestAnimFrame(() => this.drawSome()),
     };
   }
 
@@ -160,7 +183,7 @@ export class ProgressiveCanvas extends Canvas {
       self._ctx = shownContext;
       self._bounds = shownBounds;
     }
-    if (pending.next) pending.frame = requestAnimationFrame(() => this.drawSome());
+    if (pending.next) pending.frame = Util.requestAnimFrame(() => this.drawSome());
     else this.show(pending);
   }
 
@@ -199,7 +222,7 @@ export class ProgressiveCanvas extends Canvas {
 
   private cancelPending(): void {
     if (!this.pending) return;
-    cancelAnimationFrame(this.pending.frame);
+    Util.cancelAnimFrame(this.pending.frame);
     this.pending = null;
   }
 }
