@@ -316,5 +316,6 @@ test.describe('the results map', () => {
     await page.mouse.click(dragged.x, dragged.y);
     await expect(panelName(page)).toHaveText('DRIFTER');
     await expect.poll(async () => (await paintedPixels(page)).purple.count).toBeGreaterThan(0);
+    await page.screenshot({ path: screenshotPath('results-map-zoomed-and-dragged') });
   });
 });
