@@ -1,7 +1,7 @@
 /**
  * The results map with many vessels: how long " Map " takes to draw every marker, and how smooth
  * panning and zooming stay with the own and the nearby vessels on the map.
- *   node bench/results-map.ts [vessels of each kind, default 2000] [runs, default 5]
+ *   node bench/results-map.ts [vessels of each kind, default 2000] [runs, default 5] [--trace]
  * Needs a built app (cd app && npx ng build). The built app is served from a loopback port; every
  * API request is answered in the browser (page.route), the map vessels with generated records, and
  * the map tiles are drawn by the service's own tile renderer (each tile once, then from memory),
@@ -13,13 +13,27 @@
  * fulfilled inside the browser at once); "nearby drawn" the same from " Show Nearby ". Pan and zoom record every animation frame's interval while
  * the map is dragged (one pointer move a frame) and zoomed in and out with the wheel, with both
  * kinds of markers shown.
+ * --trace adds a performance trace of one more zoom at each rate (the many vessels and the
+ * baseline) and prints where its time went: the main thread by kind of work, and the display
+ * compositor's frames (quads drawn, time to draw one).
  */
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { TileRenderer } from '../server/src/tiles/tile-renderer.ts';
 import { answerAppConfig, benchLoginAnswer, fulfillJson, requireBuiltApp, serveApp } from './support/built-app.ts';
+import {
+  COMPOSITOR_TRACE_CATEGORIES,
+  compositorTraceLines,
+  summariseCompositorTrace,
+} from './support/compositor-trace.ts';
+import { FRAME_TRACE_CATEGORIES, frameTraceLines, summariseFrameTrace } from './support/frame-trace.ts';
 
-const vesselCount = Number(process.argv[2] ?? 2000);
-const runs = Number(process.argv[3] ?? 5);
+const positional = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
+const vesselCount = Number(positional[0] ?? 2000);
+const runs = Number(positional[1] ?? 5);
+const tracing = process.argv.includes('--trace');
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 const SEARCH_ID = 'bench-map-search';
@@ -156,34 +170,44 @@ async function recordFrames(page: Page, work: () => Promise<void>): Promise<numb
 
 const nextFrame = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
 
-async function panAndZoom(page: Page): Promise<{ pan: number[]; zoom: number[] }> {
+/** The centre of the results map on the page. */
+async function mapCentre(page: Page): Promise<{ x: number; y: number }> {
   const box = (await page.locator('app-page-position-list-search-results [data-testid="results-map"]').boundingBox())!;
-  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const pan = await recordFrames(page, async () => {
-    for (const [dx, dy] of [
-      [1, 0],
-      [0, 1],
-      [-1, 0],
-      [0, -1],
-    ]) {
-      await page.mouse.move(centre.x, centre.y);
-      await page.mouse.down();
-      for (let step = 1; step <= 30; step++) {
-        await page.mouse.move(centre.x + dx * step * 5, centre.y + dy * step * 5);
-        await nextFrame(page);
-      }
-      await page.mouse.up();
-    }
-  });
-  const zoom = await recordFrames(page, async () => {
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Drags the map right, down, left and up, one pointer move a frame. */
+async function pan(page: Page): Promise<void> {
+  const centre = await mapCentre(page);
+  for (const [dx, dy] of [
+    [1, 0],
+    [0, 1],
+    [-1, 0],
+    [0, -1],
+  ]) {
     await page.mouse.move(centre.x, centre.y);
-    for (const delta of [-100, -100, -100, 100, 100, 100]) {
-      await page.mouse.wheel(0, delta);
-      // Leaflet gathers wheel turns for 40 ms, then animates the zoom for 250 ms.
-      for (let frame = 0; frame < 30; frame++) await nextFrame(page);
+    await page.mouse.down();
+    for (let step = 1; step <= 30; step++) {
+      await page.mouse.move(centre.x + dx * step * 5, centre.y + dy * step * 5);
+      await nextFrame(page);
     }
-  });
-  return { pan, zoom };
+    await page.mouse.up();
+  }
+}
+
+/** Zooms in three levels and out again with the wheel over the map's centre. */
+async function zoom(page: Page): Promise<void> {
+  const centre = await mapCentre(page);
+  await page.mouse.move(centre.x, centre.y);
+  for (const delta of [-100, -100, -100, 100, 100, 100]) {
+    await page.mouse.wheel(0, delta);
+    // Leaflet gathers wheel turns for 40 ms, then animates the zoom for 250 ms.
+    for (let frame = 0; frame < 30; frame++) await nextFrame(page);
+  }
+}
+
+async function panAndZoom(page: Page): Promise<{ pan: number[]; zoom: number[] }> {
+  return { pan: await recordFrames(page, () => pan(page)), zoom: await recordFrames(page, () => zoom(page)) };
 }
 
 const median = (values: number[]) => {
@@ -207,6 +231,22 @@ interface MapFigures {
   nearbyDrawn: number[];
   pan: number[];
   zoom: number[];
+  /** With --trace: where the main thread's time went during one more zoom. */
+  trace?: string[];
+}
+
+/** Zooms once more under a performance trace; answers the summary, and keeps the trace in a file. */
+async function tracedZoom(page: Page, label: string): Promise<string[]> {
+  await browser.startTracing(page, { categories: [...FRAME_TRACE_CATEGORIES, ...COMPOSITOR_TRACE_CATEGORIES] });
+  const frames = await recordFrames(page, () => zoom(page));
+  const trace = await browser.stopTracing();
+  const file = join(tmpdir(), `results-map-zoom-trace-${label.replace(/\W+/g, '-')}.json`);
+  writeFileSync(file, trace);
+  return [
+    `trace of one zoom, ${label} (${frames.length} frames, p99 ${ms(percentile(frames, 99))}), in ${file}:`,
+    ...frameTraceLines(summariseFrameTrace(trace), frames.length),
+    ...compositorTraceLines(summariseCompositorTrace(trace)),
+  ];
 }
 
 /** Logs in, then opens the map `runs` times on a new screen each time; pans and zooms after the last. */
@@ -247,6 +287,7 @@ async function measure(throttle: number, count: number, runCount: number): Promi
       figures.nearbyDrawn.push(await timeToMarkers(page, 'show-nearby', 'nearbyMarkers', count));
       if (run === runCount - 1) Object.assign(figures, await panAndZoom(page));
     }
+    if (tracing) figures.trace = await tracedZoom(page, `${throttle}x, ${count} and ${count} vessels`);
     return figures;
   } finally {
     await context.close();
@@ -272,6 +313,7 @@ try {
     console.log(framesLine('zooming', figures.zoom));
     console.log(framesLine('  baseline, 3 and 3 vessels, panning', baseline.pan));
     console.log(framesLine('  baseline, 3 and 3 vessels, zooming', baseline.zoom));
+    for (const line of [...(figures.trace ?? []), ...(baseline.trace ?? [])]) console.log(line);
   }
 } finally {
   await browser.close();

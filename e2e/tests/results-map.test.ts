@@ -18,8 +18,17 @@ async function markerCounts(page: Page): Promise<{ own: number; nearby: number }
 
 type Colour = 'green' | 'red' | 'purple';
 
+/** Each colour's box in the canvas's own pixels, and as the page shows it (its width, its centre). */
+interface PaintedBox {
+  count: number;
+  width: number;
+  height: number;
+  shownWidth: number;
+  centre: { x: number; y: number };
+}
+
 /** The painted pixels of the markers' canvas by colour, with the box around each colour's pixels. */
-function paintedPixels(page: Page): Promise<Record<Colour, { count: number; width: number; height: number }>> {
+function paintedPixels(page: Page): Promise<Record<Colour, PaintedBox>> {
   return theMap(page).evaluate((map) => {
     const canvas = map.querySelector('.leaflet-overlay-pane canvas') as HTMLCanvasElement;
     const { data, width } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
@@ -51,10 +60,18 @@ function paintedPixels(page: Page): Promise<Record<Colour, { count: number; widt
         Math.max(box.maxY, y),
       ];
     }
+    // The canvas's pixels as the page shows them, moved and scaled with the canvas.
+    const shown = canvas.getBoundingClientRect();
+    const [scaleX, scaleY] = [shown.width / canvas.width, shown.height / canvas.height];
     const sized = (box: (typeof found)['green']) => ({
       count: box.count,
       width: box.maxX - box.minX + 1,
       height: box.maxY - box.minY + 1,
+      shownWidth: (box.maxX - box.minX + 1) * scaleX,
+      centre: {
+        x: shown.left + ((box.minX + box.maxX + 1) / 2) * scaleX,
+        y: shown.top + ((box.minY + box.maxY + 1) / 2) * scaleY,
+      },
     });
     return { green: sized(found.green), red: sized(found.red), purple: sized(found.purple) };
   });
@@ -252,4 +269,53 @@ test.describe('the results map', () => {
       await expect(mapView(page).getByTestId('panel-speed')).toHaveText(speed);
     });
   }
+  test('after a zoom and a drag the marker is drawn again where its vessel is, at its size, and a tap there selects it', async ({
+    page,
+    request,
+  }) => {
+    const search = await searchOnMap(request, 'map moves');
+    await logInAndOpen(page, USER, search.name);
+    const vessels = [
+      { VesselName: 'NO POSITION', NavStatus: '0' },
+      { VesselName: 'DRIFTER', Lat: 51.9, Lon: 3.9, Heading: 0, NavStatus: '5', Speed: 0 },
+    ];
+    await page.route(urlOf('SEARCH_BY_CRITERIA_MAP'), (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify(vessels) }),
+    );
+    await tab(page, 'show-map').click();
+    await expect.poll(() => markerCounts(page)).toEqual({ own: 1, nearby: 0 });
+    await expect.poll(async () => (await paintedPixels(page)).green.count).toBeGreaterThan(0);
+    const distance = (a: { x: number; y: number }, b: { x: number; y: number }) => Math.hypot(a.x - b.x, a.y - b.y);
+    const green = async () => (await paintedPixels(page)).green;
+    const box = (await theMap(page).boundingBox())!;
+    const { centre: start, shownWidth } = await green();
+    expect(distance(start, { x: box.x + box.width / 2, y: box.y + box.height / 2 })).toBeLessThan(3);
+
+    // One level out about a point beside the vessel: the vessel moves half-way towards that point,
+    // and once drawn again the point has its own size again, not half of it.
+    await page.mouse.move(start.x + 60, start.y + 80);
+    await page.mouse.wheel(0, 100);
+    const zoomed = { x: start.x + 30, y: start.y + 40 };
+    await expect.poll(async () => distance((await green()).centre, zoomed)).toBeLessThan(3);
+    await expect.poll(async () => Math.abs((await green()).shownWidth - shownWidth)).toBeLessThanOrEqual(1);
+
+    // Dragged by 50 and 30 pixels from beside the vessel, held still before the release so that
+    // the map does not glide on.
+    const from = { x: zoomed.x - 100, y: zoomed.y };
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(from.x + 5 * step, from.y + 3 * step);
+    for (let still = 0; still < 5; still++) {
+      await page.mouse.move(from.x + 50, from.y + 30);
+      await page.waitForTimeout(20);
+    }
+    await page.mouse.up();
+    const dragged = { x: zoomed.x + 50, y: zoomed.y + 30 };
+    await expect.poll(async () => distance((await green()).centre, dragged)).toBeLessThan(3);
+
+    await page.mouse.click(dragged.x, dragged.y);
+    await expect(panelName(page)).toHaveText('DRIFTER');
+    await expect.poll(async () => (await paintedPixels(page)).purple.count).toBeGreaterThan(0);
+    await page.screenshot({ path: screenshotPath('results-map-zoomed-and-dragged') });
+  });
 });

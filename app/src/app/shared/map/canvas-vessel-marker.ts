@@ -1,78 +1,14 @@
 import { CircleMarker, type LatLngExpression, type Point } from 'leaflet';
 import type { MarkerIcon } from './marker-icons';
+import { type TurnedPicture, pictureOf, turnedPicture } from './turned-marker-picture';
 
 /** The parts of Leaflet's canvas drawing that a layer drawing itself takes part in. */
 interface CanvasLayerInternals {
-  _renderer: { _ctx: CanvasRenderingContext2D; _drawing: boolean };
+  /** `_bounds`: the canvas's area, in the map's layer pixels. */
+  _renderer: { _ctx: CanvasRenderingContext2D; _drawing: boolean; _bounds: { min: Point; max: Point } };
   _point: Point;
+  _radius: number;
   _empty(): boolean;
-}
-
-/** One loaded picture per marker image, shared by every canvas marker. */
-const pictures = new Map<string, HTMLImageElement>();
-
-function pictureOf(image: string): HTMLImageElement {
-  let picture = pictures.get(image);
-  if (!picture) {
-    picture = new Image();
-    picture.src = image;
-    pictures.set(image, picture);
-  }
-  return picture;
-}
-
-/** Turns are drawn in steps of this many degrees: finer than a 20-pixel marker can show. */
-const TURN_STEP_DEGREES = 5;
-
-/** An icon drawn turned, at the canvas's pixel density, centred on its anchor; `reach` is its half size in CSS pixels. */
-interface TurnedPicture {
-  canvas: HTMLCanvasElement;
-  reach: number;
-  density: number;
-}
-
-/**
- * Every icon turned by every step that is drawn, made once: copying a ready picture pixel for
- * pixel is far cheaper than scaling and turning the image for each of thousands of markers.
- */
-const turnedPictures = new Map<string, TurnedPicture | null>();
-
-function turnedPicture(icon: MarkerIcon, picture: HTMLImageElement, degrees: number): TurnedPicture | null {
-  const step =
-    ((Math.round(degrees / TURN_STEP_DEGREES) % (360 / TURN_STEP_DEGREES)) + 360 / TURN_STEP_DEGREES) %
-    (360 / TURN_STEP_DEGREES);
-  const key = `${icon.image}|${icon.size.join('x')}|${icon.anchor.join(',')}|${step}`;
-  let turned = turnedPictures.get(key);
-  if (turned === undefined) {
-    turned = drawTurned(icon, picture, step * TURN_STEP_DEGREES);
-    turnedPictures.set(key, turned);
-  }
-  return turned;
-}
-
-function drawTurned(icon: MarkerIcon, picture: HTMLImageElement, degrees: number): TurnedPicture | null {
-  const [width, height] = icon.size;
-  const [anchorX, anchorY] = icon.anchor;
-  // Far enough from the anchor for every corner, whichever way the icon turns.
-  const reach = Math.ceil(
-    Math.max(
-      Math.hypot(anchorX, anchorY),
-      Math.hypot(width - anchorX, anchorY),
-      Math.hypot(anchorX, height - anchorY),
-      Math.hypot(width - anchorX, height - anchorY),
-    ),
-  );
-  // Leaflet draws its canvas at twice the size on screens of high density.
-  const density = window.devicePixelRatio > 1 ? 2 : 1;
-  const canvas = document.createElement('canvas');
-  canvas.width = canvas.height = 2 * reach * density;
-  const context = canvas.getContext('2d');
-  if (!context) return null;
-  context.scale(density, density);
-  context.translate(reach, reach);
-  context.rotate((degrees * Math.PI) / 180);
-  context.drawImage(picture, -anchorX, -anchorY, width, height);
-  return { canvas, reach, density };
 }
 
 /**
@@ -121,6 +57,11 @@ export class CanvasVesselMarker extends CircleMarker {
     const layer = this as unknown as CanvasLayerInternals;
     const renderer = layer._renderer;
     if (!renderer._drawing || layer._empty()) return;
+    // Leaflet draws every marker after each move; zoomed in, most of them lie off the canvas.
+    const { min, max } = renderer._bounds;
+    const { x, y } = layer._point;
+    const reach = layer._radius;
+    if (x + reach < min.x || x - reach > max.x || y + reach < min.y || y - reach > max.y) return;
     const picture = pictureOf(this.icon.image);
     if (!picture.complete || picture.naturalWidth === 0) {
       picture.addEventListener('load', () => this.redraw(), { once: true });
@@ -134,9 +75,10 @@ export class CanvasVesselMarker extends CircleMarker {
     const turned = this.turned;
     if (!turned) return;
     // On whole device pixels, so that the copy needs no smoothing.
-    const left = Math.round((layer._point.x - turned.reach) * turned.density) / turned.density;
-    const top = Math.round((layer._point.y - turned.reach) * turned.density) / turned.density;
-    renderer._ctx.drawImage(turned.canvas, left, top, 2 * turned.reach, 2 * turned.reach);
+    const { density } = turned;
+    const left = Math.round((layer._point.x + turned.left) * density) / density;
+    const top = Math.round((layer._point.y + turned.top) * density) / density;
+    renderer._ctx.drawImage(turned.image, left, top, turned.width, turned.height);
   }
 
   /** Leaflet's canvas renderer asks this of every layer under a tap or the pointer. */

@@ -66,6 +66,10 @@ describe('common map set-up', () => {
       expect(map.getCenter()).toEqual(expect.objectContaining({ lat: 54.5, lng: 19 }));
       expect(map.getZoom()).toBe(8);
       expect(tileTemplates(map)).toEqual(layers);
+      // Opaque tiles, not Leaflet's additive blend: the compositor skips what they cover.
+      const tiles = [...container.querySelectorAll<HTMLImageElement>('img.leaflet-tile')];
+      expect(tiles.length).toBeGreaterThan(0);
+      expect(tiles.map((tile) => tile.style.mixBlendMode)).toEqual(tiles.map(() => 'normal'));
     },
   );
 

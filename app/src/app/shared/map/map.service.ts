@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { type Map as LeafletMap, tileLayer } from 'leaflet';
+import type { Map as LeafletMap } from 'leaflet';
 import { APP_CONFIG } from '../../core/config/app-config';
 import { LocalStoreService } from '../../core/platform/local-store.service';
 import { StorageKeys } from '../../core/storage/storage-keys';
+import { mapTileLayer } from './map-tile-layer';
 
 /**
  * The tile style of the maps (grey base map or satellite imagery) and the user's last choice,
@@ -35,10 +36,10 @@ export class MapService {
   }
 
   addGreyLayer(map: LeafletMap): void {
-    tileLayer(this.tiles.grey).addTo(map);
+    mapTileLayer(this.tiles.grey).addTo(map);
   }
 
   private addSatelliteLayer(map: LeafletMap): void {
-    tileLayer(this.tiles.satellite).addTo(map);
+    mapTileLayer(this.tiles.satellite).addTo(map);
   }
 }

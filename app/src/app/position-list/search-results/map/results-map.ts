@@ -1,11 +1,12 @@
 import { signal } from '@angular/core';
 import type { MapVesselRecord } from '@orvane/contract';
-import { type LayerGroup, type Map as LeafletMap, canvas, latLngBounds, layerGroup } from 'leaflet';
+import { type LayerGroup, type Map as LeafletMap, latLngBounds, layerGroup } from 'leaflet';
 import { ignoreReportedHttpFailure } from '../../../core/api/reported-http-failure';
 import { debugLog } from '../../../core/platform/debug-log';
 import { MarkerEvents } from '../../../shared/map/marker-events';
 import { MAP_REMEASURE_DELAY_MS, remeasureMapLater, setUpMap } from '../../../shared/map/map-setup';
 import type { MapService } from '../../../shared/map/map.service';
+import { ProgressiveCanvas } from '../../../shared/map/progressive-canvas';
 import { type MapVesselKind, markerFor, positionOf } from './map-vessel-markers';
 
 /** Fetches the search's own vessels, or with `nearby` the vessels near it; none while no search is shown. */
@@ -58,7 +59,8 @@ export class ResultsMap {
       },
       // The markers are drawn into one canvas rather than being thousands of elements; a canvas
       // larger than the view by half of it costs more to draw after each pan than it saves.
-      { renderer: canvas({ padding: 0.1 }) },
+      // After a pan or zoom they are drawn again over a few frames, not in one long frame.
+      { renderer: new ProgressiveCanvas({ padding: 0.1 }) },
     );
     this.map.set(map);
   }
