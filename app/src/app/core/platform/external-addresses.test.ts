@@ -47,6 +47,8 @@ describe('links to the dialer and the e-mail client', () => {
 
   it('in a plain browser follows the tel: and mailto: links and downloads a shared file under its name', async () => {
     TestBed.configureTestingModule({ providers: coreTestProviders() });
+    // Counted from here: the test runner shares one page between test files, which may leave links of theirs.
+    const linksBefore = document.querySelectorAll('a').length;
     const clicked = clickedLinks();
     // The DOM emulator makes no object addresses of its own.
     URL.createObjectURL = vi.fn(() => 'blob:app/1');
@@ -65,6 +67,6 @@ describe('links to the dialer and the e-mail client', () => {
     expect(clicked[0].href).toBe('tel:+15550100');
     expect(clicked[1].href).toBe('mailto:ops%40example.com');
     // No link is left behind in the page.
-    expect(document.querySelectorAll('a').length).toBe(0);
+    expect(document.querySelectorAll('a').length).toBe(linksBefore);
   });
 });
