@@ -112,16 +112,9 @@ export const REFERENCE_TRADES: readonly ReferenceTrade[] = [
     nm: 298,
     source: PRINCESS_2012,
     known:
-      'the figure is 22 nm longer than the track round the north of Qatar; the approach channels of Mina Salman are not in the lanes',
+      'the figure is 22 nm longer than the track round the north of Qatar: the lanes run from Mina Salman straight across the shoals between Bahrain and Qatar, where ships keep to the approach channel north-east first',
   },
-  {
-    from: 'dubai',
-    to: 'salalah',
-    passages: null,
-    nm: 945,
-    source: PRINCESS_2012,
-    known: 'the lanes round Ras al Hadd keep some 30 nm off the cape',
-  },
+  { from: 'dubai', to: 'salalah', passages: null, nm: 945, source: PRINCESS_2012 },
   // Red Sea, Suez and the Black Sea
   { from: 'salalah', to: 'aqaba', passages: null, nm: 1900, source: PRINCESS_2012 },
   { from: 'jeddah', to: 'constanta', passages: ['suez'], nm: 1698, source: SUEZ_CANAL },
@@ -141,7 +134,8 @@ export const REFERENCE_TRADES: readonly ReferenceTrade[] = [
     passages: null,
     nm: 319,
     source: PRINCESS_2012,
-    known: 'the lanes leave Dubrovnik southward before turning north-west past the islands',
+    known:
+      'the figure is some 22 nm longer than the track outside the Dalmatian islands and close round Istria; the ship kept farther out',
   },
   {
     from: 'genoa',
@@ -173,7 +167,7 @@ export const REFERENCE_TRADES: readonly ReferenceTrade[] = [
     nm: 186,
     source: PACIFIC_PRINCESS_2013,
     known:
-      'a short leg between cruise berths: the approach to Port Klang and the Singapore Strait lanes add some 30 nm',
+      'the figure is 4 nm above the great circle, which crosses Johor; the least track by sea, west along the Singapore Strait and up the Strait of Malacca, is about 200 nm',
   },
   {
     from: 'singapore',
@@ -182,7 +176,7 @@ export const REFERENCE_TRADES: readonly ReferenceTrade[] = [
     nm: 520,
     source: PRINCESS_2012,
     known:
-      'the figure is hardly above the great circle (516 nm); the router follows the traffic lanes of the Malacca Strait',
+      'the figure is 4 nm above the great circle, which crosses the Malay peninsula; the track by sea follows the Strait of Malacca round it',
   },
   // China, Japan and the Western Pacific
   {
@@ -193,15 +187,7 @@ export const REFERENCE_TRADES: readonly ReferenceTrade[] = [
     source: PACIFIC_PRINCESS_2013,
     known: 'the ship went round Hainan; the router takes the shorter Qiongzhou Strait',
   },
-  {
-    from: 'shanghai',
-    to: 'hongKong',
-    passages: null,
-    nm: 809,
-    source: SYDNEY_HONG_KONG_2013,
-    known:
-      'the lanes along the China coast between the Yangtze and the Pearl River are coarse, and reach Hong Kong from west of Lamma',
-  },
+  { from: 'shanghai', to: 'hongKong', passages: null, nm: 809, source: SYDNEY_HONG_KONG_2013 },
   { from: 'guam', to: 'osaka', passages: null, nm: 1380, source: SYDNEY_HONG_KONG_2013 },
   { from: 'honolulu', to: 'yokohama', passages: null, nm: 3400, source: HYDROGRAPHIC },
   { from: 'honolulu', to: 'hongKong', passages: null, nm: 4917, source: HYDROGRAPHIC },
@@ -222,7 +208,6 @@ export const REFERENCE_TRADES: readonly ReferenceTrade[] = [
     passages: null,
     nm: 280,
     source: 'Polferries Gdansk to Nynashamn, "rund 280 Seemeilen", reisen-experten.de/?p=26309',
-    known: 'the lanes pass west of Gotland and reach Nynashamn from a lane point 36 nm to its south-west',
   },
   // Caribbean, US Gulf and the US West Coast, through Panama and round South America
   { from: 'newYork', to: 'colon', passages: null, nm: 1974, source: JOHNSON },
