@@ -193,6 +193,12 @@ export const SUPPLEMENTARY_LANES = [
     [22.27, 114.27],
     [22.29, 114.2],
   ],
+  // From off Hong Kong straight across the north of the South China Sea to Kaohsiung
+  [
+    [22.2, 115.2],
+    [22.45, 118.0],
+    [22.55, 120.1],
+  ],
   // Round Ras al Hadd some 9 nm off the cape, on to the lane east of Masirah
   [
     [24.0, 59.0],
@@ -233,6 +239,17 @@ export const SUPPLEMENTARY_LANES = [
     [2.0, 102.2],
     [2.8, 101.25],
     [2.95, 101.22],
+  ],
+  // Cape Verde islands to the African coast: out of Mindelo round the west end of Sao Vicente, south of Sao Nicolau
+  // and Boa Vista, past Cap Vert to off the Gambia (the lanes reach the islands from the north only)
+  [
+    [16.9, -25.03],
+    [16.93, -25.08],
+    [16.82, -25.14],
+    [16.7, -25.0],
+    [15.6, -22.6],
+    [14.2, -18.8],
+    [13.5, -17.1],
   ],
 ] as const;
 

@@ -8,6 +8,8 @@ export const REFERENCE_PORTS = {
   aden: { lat: 12.79, lon: 44.98 },
   alexandria: { lat: 31.19, lon: 29.86 },
   aqaba: { lat: 29.45, lon: 34.97 },
+  banjulSeaBuoy: { lat: 13.5, lon: -16.8 },
+  busan: { lat: 35.08, lon: 129.05 },
   caiLan: { lat: 20.95, lon: 107.05 },
   chennai: { lat: 13.1, lon: 80.3 },
   chittagong: { lat: 22.27, lon: 91.8 },
@@ -23,6 +25,7 @@ export const REFERENCE_PORTS = {
   hongKong: { lat: 22.3, lon: 114.17 },
   houston: { lat: 29.73, lon: -95.12 },
   jeddah: { lat: 21.47, lon: 39.15 },
+  kaohsiung: { lat: 22.6, lon: 120.27 },
   koper: { lat: 45.59, lon: 13.71 },
   laemChabang: { lat: 13.07, lon: 100.88 },
   laGoulette: { lat: 36.81, lon: 10.31 },
@@ -30,6 +33,7 @@ export const REFERENCE_PORTS = {
   manama: { lat: 26.2, lon: 50.61 },
   mangalore: { lat: 12.93, lon: 74.8 },
   mejillones: { lat: -23.03, lon: -70.45 },
+  mindelo: { lat: 16.9, lon: -25.03 },
   mumbai: { lat: 18.93, lon: 72.85 },
   muscat: { lat: 23.64, lon: 58.58 },
   newYork: { lat: 40.6, lon: -74.05 },
@@ -43,10 +47,12 @@ export const REFERENCE_PORTS = {
   sabinePass: { lat: 29.73, lon: -93.87 },
   salalah: { lat: 16.95, lon: 54.0 },
   salvador: { lat: -12.96, lon: -38.51 },
+  seattle: { lat: 47.6, lon: -122.36 },
   sanFrancisco: { lat: 37.8, lon: -122.4 },
   shanghai: { lat: 31.37, lon: 121.62 },
   singapore: { lat: 1.25, lon: 103.83 },
   sydney: { lat: -33.84, lon: 151.25 },
+  yantian: { lat: 22.55, lon: 114.28 },
   yokohama: { lat: 35.43, lon: 139.7 },
 } as const satisfies Record<string, LatLon>;
 
@@ -96,6 +102,9 @@ const SYDNEY_HONG_KONG_2013 =
 const PRINCESS_2012 =
   'Princess world cruise, distances of the final cruise summary Singapore to Venice, April 2012 ' +
   '(billandbettycook.blogspot.com/2012/04)';
+const HANJIN_BALTIMORE =
+  'container ship Hanjin Baltimore, legs logged Seattle to Pusan, Pusan to Yantian and Yantian to Kaohsiung ' +
+  '(frozenheads.net/by-the-numbers)';
 
 /** Published distances by region; the router does not see them. */
 export const REFERENCE_TRADES: readonly ReferenceTrade[] = [
@@ -188,6 +197,8 @@ export const REFERENCE_TRADES: readonly ReferenceTrade[] = [
     known: 'the ship went round Hainan; the router takes the shorter Qiongzhou Strait',
   },
   { from: 'shanghai', to: 'hongKong', passages: null, nm: 809, source: SYDNEY_HONG_KONG_2013 },
+  { from: 'busan', to: 'yantian', passages: null, nm: 1143, source: HANJIN_BALTIMORE },
+  { from: 'yantian', to: 'kaohsiung', passages: null, nm: 340, source: HANJIN_BALTIMORE },
   { from: 'guam', to: 'osaka', passages: null, nm: 1380, source: SYDNEY_HONG_KONG_2013 },
   { from: 'honolulu', to: 'yokohama', passages: null, nm: 3400, source: HYDROGRAPHIC },
   { from: 'honolulu', to: 'hongKong', passages: null, nm: 4917, source: HYDROGRAPHIC },
@@ -215,8 +226,18 @@ export const REFERENCE_TRADES: readonly ReferenceTrade[] = [
   { from: 'newYork', to: 'sanFrancisco', passages: ['magellan'], nm: 13135, source: JOHNSON },
   { from: 'sabinePass', to: 'mejillones', passages: ['panama'], nm: 3607, source: PLATTS },
   { from: 'sabinePass', to: 'mejillones', passages: ['magellan'], nm: 9507, source: PLATTS },
+  { from: 'seattle', to: 'busan', passages: null, nm: 4616, source: HANJIN_BALTIMORE },
   { from: 'sanFrancisco', to: 'yokohama', passages: null, nm: 4536, source: HYDROGRAPHIC },
   { from: 'sanFrancisco', to: 'hongKong', passages: null, nm: 6060, source: HYDROGRAPHIC },
+  // West Africa
+  {
+    from: 'mindelo',
+    to: 'banjulSeaBuoy',
+    passages: null,
+    nm: 540,
+    source:
+      'Captain Albert of the Prinsendam, 24 Mar 2011, Mindelo to the Banjul sea buoy 540 nm (captainalbert.com/24-march-2011-at-sea)',
+  },
   // Brazil
   {
     from: 'rioDeJaneiro',
