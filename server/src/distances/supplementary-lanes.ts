@@ -74,6 +74,14 @@ export const SUPPLEMENTARY_LANES = [
     [38.4, -76.35],
     [39.15, -76.45],
   ],
+  // Kiel Bight to the Great Belt through the Langeland Belt (the lanes' Great Belt track ends on Fehmarn and joins
+  // only the Fehmarn Belt)
+  [
+    [54.5, 10.28],
+    [54.62, 10.7],
+    [54.8, 10.92],
+    [55.15, 10.98],
+  ],
   // Gulf of Gdansk, round the Hel peninsula
   [
     [54.75, 19.1],

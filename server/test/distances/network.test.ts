@@ -51,4 +51,9 @@ describe('the lane network built from the lane data', () => {
     );
     expect(overLand).toEqual([]);
   });
+
+  it('takes the Great Belt between the Kattegat and Kiel Bight, west of Zealand rather than round by the Sound', () => {
+    const route = testRouter().route({ lat: 57.7, lon: 11.9 }, { lat: 54.33, lon: 10.15 }, null)!;
+    expect(Math.max(...route.lons.slice(2))).toBeLessThan(11.5);
+  });
 });
