@@ -146,7 +146,7 @@ export const REFERENCE_TRADES: readonly ReferenceTrade[] = [
     nm: 319,
     source: PRINCESS_2012,
     known:
-      'the figure is some 22 nm longer than the track outside the Dalmatian islands and close round Istria; the ship kept farther out',
+      'the figure is some 22 nm longer than the track outside the Dalmatian islands and close round Istria; the track the ship took is not given',
   },
   {
     from: 'genoa',
