@@ -248,6 +248,26 @@ export const SUPPLEMENTARY_LANES = [
     [2.8, 101.25],
     [2.95, 101.22],
   ],
+  // Vietnamese coastal track from off Da Nang past Quy Nhon, Cape Varella and Cape Padaran to the approach of Vung
+  // Tau (the lanes keep 35 nm out off Cape Varella)
+  [
+    [16.1, 109.0],
+    [13.8, 109.45],
+    [12.7, 109.6],
+    [11.3, 109.2],
+    [10.55, 108.1],
+    [10.1, 107.42],
+  ],
+  // Port Klang north along the Malaysian coast, inside the Strait of Malacca's traffic lanes, to Penang by the
+  // South Channel
+  [
+    [2.95, 101.22],
+    [3.3, 100.95],
+    [4.1, 100.45],
+    [5.0, 100.2],
+    [5.22, 100.37],
+    [5.38, 100.36],
+  ],
   // Cape Verde islands to the African coast: out of Mindelo round the west end of Sao Vicente, south of Sao Nicolau
   // and Boa Vista, past Cap Vert to off the Gambia (the lanes reach the islands from the north only)
   [

@@ -41,6 +41,8 @@ export const REFERENCE_PORTS = {
   newYork: { lat: 40.6, lon: -74.05 },
   nynashamn: { lat: 58.9, lon: 17.96 },
   osaka: { lat: 34.62, lon: 135.4 },
+  penang: { lat: 5.42, lon: 100.35 },
+  phuMy: { lat: 10.58, lon: 107.03 },
   phuket: { lat: 7.85, lon: 98.3 },
   portKlang: { lat: 3.0, lon: 101.35 },
   rasTanura: { lat: 26.64, lon: 50.17 },
@@ -170,6 +172,8 @@ export const REFERENCE_TRADES: readonly ReferenceTrade[] = [
   { from: 'phuket', to: 'mangalore', passages: null, nm: 1650, source: PACIFIC_PRINCESS_2013 },
   { from: 'muscat', to: 'chittagong', passages: null, nm: 2973, source: ADMIRALTY },
   // South-East Asia
+  { from: 'caiLan', to: 'phuMy', passages: null, nm: 779, source: PACIFIC_PRINCESS_2013 },
+  { from: 'phuMy', to: 'laemChabang', passages: null, nm: 607, source: PACIFIC_PRINCESS_2013 },
   { from: 'laemChabang', to: 'singapore', passages: null, nm: 802, source: PACIFIC_PRINCESS_2013 },
   {
     from: 'singapore',
@@ -180,6 +184,8 @@ export const REFERENCE_TRADES: readonly ReferenceTrade[] = [
     known:
       'the figure is 4 nm above the great circle, which crosses Johor; the least track by sea, west along the Singapore Strait and up the Strait of Malacca, is about 200 nm',
   },
+  // The same summary's Penang to Phuket, 177 nm, is below the great circle between the two (190 nm): left out.
+  { from: 'portKlang', to: 'penang', passages: null, nm: 170, source: PACIFIC_PRINCESS_2013 },
   {
     from: 'singapore',
     to: 'phuket',
