@@ -7,7 +7,7 @@ import { joinNearest } from './network-repair.ts';
  * Lanes that ships take and the lane data lacks, as [lat, lon] courses. Each point is joined to the nearest
  * lanes around it.
  */
-const LANES = [
+export const SUPPLEMENTARY_LANES = [
   // North Sea, east of Shetland down the middle to the Dutch coast
   [
     [60.84, -0.62],
@@ -73,6 +73,14 @@ const LANES = [
     [37.6, -76.15],
     [38.4, -76.35],
     [39.15, -76.45],
+  ],
+  // Kiel Bight to the Great Belt through the Langeland Belt (the lanes' Great Belt track ends on Fehmarn and joins
+  // only the Fehmarn Belt)
+  [
+    [54.5, 10.28],
+    [54.62, 10.7],
+    [54.8, 10.92],
+    [55.15, 10.98],
   ],
   // Gulf of Gdansk, round the Hel peninsula
   [
@@ -177,6 +185,100 @@ const LANES = [
     [38.0, -124.6],
     [34.45, -120.8],
   ],
+  // China coastal track from off the Zhoushan islands down the middle of the Taiwan Strait, off the Guangdong
+  // coast, into Hong Kong from the east by the Tathong Channel and Lei Yue Mun
+  [
+    [31.0, 122.5],
+    [30.0, 122.95],
+    [28.5, 122.2],
+    [27.0, 121.0],
+    [25.5, 120.0],
+    [24.4, 119.2],
+    [23.4, 117.9],
+    [22.75, 116.5],
+    [22.2, 115.2],
+    [22.18, 114.3],
+    [22.27, 114.27],
+    [22.29, 114.2],
+  ],
+  // From off Hong Kong straight across the north of the South China Sea to Kaohsiung
+  [
+    [22.2, 115.2],
+    [22.45, 118.0],
+    [22.55, 120.1],
+  ],
+  // Round Ras al Hadd some 9 nm off the cape, on to the lane east of Masirah
+  [
+    [24.0, 59.0],
+    [22.62, 59.95],
+    [21.3, 59.65],
+    [20.0, 59.0],
+  ],
+  // Out of Dubrovnik north-west, south of the Elafiti islands, Mljet and Lastovo, to the Adriatic coastal track
+  [
+    [42.64, 18.02],
+    [42.6, 17.7],
+    [42.68, 17.2],
+    [42.8, 16.7],
+    [43.0, 16.0],
+  ],
+  // Round Istria close along its west coast into the Bay of Koper
+  [
+    [44.6, 14.0],
+    [44.85, 13.72],
+    [45.3, 13.45],
+    [45.52, 13.5],
+    [45.58, 13.65],
+  ],
+  // From the Gulf of Gdansk west of Gotland (outside Stora Karlso) to Landsort and the approach of Nynashamn
+  [
+    [54.75, 19.1],
+    [55.5, 18.55],
+    [56.8, 17.9],
+    [57.3, 17.75],
+    [58.7, 18.0],
+    [58.85, 17.97],
+  ],
+  // Singapore Strait west past the Singapore roads, up the Strait of Malacca to the approach of Port Klang
+  [
+    [1.25, 103.83],
+    [1.18, 103.65],
+    [1.3, 103.4],
+    [2.0, 102.2],
+    [2.8, 101.25],
+    [2.95, 101.22],
+  ],
+  // Vietnamese coastal track from off Da Nang past Quy Nhon, Cape Varella and Cape Padaran to the approach of Vung
+  // Tau (the lanes keep 35 nm out off Cape Varella)
+  [
+    [16.1, 109.0],
+    [13.8, 109.45],
+    [12.7, 109.6],
+    [11.3, 109.2],
+    [10.55, 108.1],
+    [10.1, 107.42],
+  ],
+  // Port Klang north along the Malaysian coast, inside the Strait of Malacca's traffic lanes, to Penang by the
+  // South Channel
+  [
+    [2.95, 101.22],
+    [3.3, 100.95],
+    [4.1, 100.45],
+    [5.0, 100.2],
+    [5.22, 100.37],
+    [5.38, 100.36],
+  ],
+  // Cape Verde islands to the African coast: out of Mindelo round the west end of Sao Vicente, south of Sao Nicolau
+  // and Boa Vista, past Cap Vert to off the Gambia (the lanes reach the islands from the north only)
+  [
+    [16.9, -25.03],
+    [16.93, -25.08],
+    [16.82, -25.14],
+    [16.7, -25.0],
+    [15.6, -22.6],
+    [14.2, -18.8],
+    [13.5, -17.1],
+  ],
 ] as const;
 
 /** Longest stretch from a lane's end to the nearest lane edge. */
@@ -185,7 +287,7 @@ const END_JOIN_NM = 60;
 export function addSupplementaryLanes(graph: GraphBuilder, land: LandIndex): number {
   const points: number[] = [];
   const ends: number[] = [];
-  for (const lane of LANES) {
+  for (const lane of SUPPLEMENTARY_LANES) {
     const vertices = lane.map(([lat, lon]) => graph.vertex(lat, lon));
     for (let i = 1; i < vertices.length; i++) graph.edge(vertices[i - 1], vertices[i]);
     points.push(...vertices);

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { testRouter } from './router.ts';
+import { buildLandIndex } from '../../src/distances/land-index.ts';
+import { SUPPLEMENTARY_LANES } from '../../src/distances/supplementary-lanes.ts';
+
+/** Lanes up rivers and narrow bays that the 1:50m coastline closes, by their first point. */
+const LANES_UP_CLOSED_WATERS = new Set(['38.8,-75', '36.95,-76', '69.45,33.6']);
 
 describe('the lane network built from the lane data', () => {
   it('is one connected piece, the loose pieces of the data joined or dropped', () => {
@@ -32,5 +37,23 @@ describe('the lane network built from the lane data', () => {
     }
     expect(across).toBeGreaterThan(10);
     expect(report.passageEdges.kiel).toBeGreaterThanOrEqual(5);
+  });
+
+  it('has its own lanes off land, every stretch of them, but for those up waters the coastline closes', () => {
+    const land = buildLandIndex();
+    const overLand = SUPPLEMENTARY_LANES.filter((lane) => !LANES_UP_CLOSED_WATERS.has(lane[0].join(','))).flatMap(
+      (lane) =>
+        lane
+          .slice(1)
+          .map((b, i) => [lane[i], b] as const)
+          .filter(([a, b]) => land.overLand(a[0], a[1], b[0], b[1]))
+          .map(([a, b]) => `${a.join(',')} to ${b.join(',')}`),
+    );
+    expect(overLand).toEqual([]);
+  });
+
+  it('takes the Great Belt between the Kattegat and Kiel Bight, west of Zealand rather than round by the Sound', () => {
+    const route = testRouter().route({ lat: 57.7, lon: 11.9 }, { lat: 54.33, lon: 10.15 }, null)!;
+    expect(Math.max(...route.lons.slice(2))).toBeLessThan(11.5);
   });
 });

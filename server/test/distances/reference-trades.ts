@@ -8,6 +8,8 @@ export const REFERENCE_PORTS = {
   aden: { lat: 12.79, lon: 44.98 },
   alexandria: { lat: 31.19, lon: 29.86 },
   aqaba: { lat: 29.45, lon: 34.97 },
+  banjulSeaBuoy: { lat: 13.5, lon: -16.8 },
+  busan: { lat: 35.08, lon: 129.05 },
   caiLan: { lat: 20.95, lon: 107.05 },
   chennai: { lat: 13.1, lon: 80.3 },
   chittagong: { lat: 22.27, lon: 91.8 },
@@ -17,12 +19,15 @@ export const REFERENCE_PORTS = {
   dubrovnik: { lat: 42.66, lon: 18.08 },
   gdansk: { lat: 54.42, lon: 18.72 },
   genoa: { lat: 44.4, lon: 8.92 },
+  gothenburg: { lat: 57.7, lon: 11.9 },
   guam: { lat: 13.45, lon: 144.66 },
   hamburg: { lat: 53.54, lon: 9.93 },
   honolulu: { lat: 21.3, lon: -157.87 },
   hongKong: { lat: 22.3, lon: 114.17 },
   houston: { lat: 29.73, lon: -95.12 },
   jeddah: { lat: 21.47, lon: 39.15 },
+  kiel: { lat: 54.33, lon: 10.15 },
+  kaohsiung: { lat: 22.6, lon: 120.27 },
   koper: { lat: 45.59, lon: 13.71 },
   laemChabang: { lat: 13.07, lon: 100.88 },
   laGoulette: { lat: 36.81, lon: 10.31 },
@@ -30,11 +35,14 @@ export const REFERENCE_PORTS = {
   manama: { lat: 26.2, lon: 50.61 },
   mangalore: { lat: 12.93, lon: 74.8 },
   mejillones: { lat: -23.03, lon: -70.45 },
+  mindelo: { lat: 16.9, lon: -25.03 },
   mumbai: { lat: 18.93, lon: 72.85 },
   muscat: { lat: 23.64, lon: 58.58 },
   newYork: { lat: 40.6, lon: -74.05 },
   nynashamn: { lat: 58.9, lon: 17.96 },
   osaka: { lat: 34.62, lon: 135.4 },
+  penang: { lat: 5.42, lon: 100.35 },
+  phuMy: { lat: 10.58, lon: 107.03 },
   phuket: { lat: 7.85, lon: 98.3 },
   portKlang: { lat: 3.0, lon: 101.35 },
   rasTanura: { lat: 26.64, lon: 50.17 },
@@ -43,10 +51,12 @@ export const REFERENCE_PORTS = {
   sabinePass: { lat: 29.73, lon: -93.87 },
   salalah: { lat: 16.95, lon: 54.0 },
   salvador: { lat: -12.96, lon: -38.51 },
+  seattle: { lat: 47.6, lon: -122.36 },
   sanFrancisco: { lat: 37.8, lon: -122.4 },
   shanghai: { lat: 31.37, lon: 121.62 },
   singapore: { lat: 1.25, lon: 103.83 },
   sydney: { lat: -33.84, lon: 151.25 },
+  yantian: { lat: 22.55, lon: 114.28 },
   yokohama: { lat: 35.43, lon: 139.7 },
 } as const satisfies Record<string, LatLon>;
 
@@ -96,6 +106,9 @@ const SYDNEY_HONG_KONG_2013 =
 const PRINCESS_2012 =
   'Princess world cruise, distances of the final cruise summary Singapore to Venice, April 2012 ' +
   '(billandbettycook.blogspot.com/2012/04)';
+const HANJIN_BALTIMORE =
+  'container ship Hanjin Baltimore, legs logged Seattle to Pusan, Pusan to Yantian and Yantian to Kaohsiung ' +
+  '(frozenheads.net/by-the-numbers)';
 
 /** Published distances by region; the router does not see them. */
 export const REFERENCE_TRADES: readonly ReferenceTrade[] = [
@@ -112,16 +125,9 @@ export const REFERENCE_TRADES: readonly ReferenceTrade[] = [
     nm: 298,
     source: PRINCESS_2012,
     known:
-      'the figure is 22 nm longer than the track round the north of Qatar; the approach channels of Mina Salman are not in the lanes',
+      'the figure is 22 nm longer than the track round the north of Qatar: the lanes run from Mina Salman straight across the shoals between Bahrain and Qatar, where ships keep to the approach channel north-east first',
   },
-  {
-    from: 'dubai',
-    to: 'salalah',
-    passages: null,
-    nm: 945,
-    source: PRINCESS_2012,
-    known: 'the lanes round Ras al Hadd keep some 30 nm off the cape',
-  },
+  { from: 'dubai', to: 'salalah', passages: null, nm: 945, source: PRINCESS_2012 },
   // Red Sea, Suez and the Black Sea
   { from: 'salalah', to: 'aqaba', passages: null, nm: 1900, source: PRINCESS_2012 },
   { from: 'jeddah', to: 'constanta', passages: ['suez'], nm: 1698, source: SUEZ_CANAL },
@@ -141,7 +147,8 @@ export const REFERENCE_TRADES: readonly ReferenceTrade[] = [
     passages: null,
     nm: 319,
     source: PRINCESS_2012,
-    known: 'the lanes leave Dubrovnik southward before turning north-west past the islands',
+    known:
+      'the figure is some 22 nm longer than the track outside the Dalmatian islands and close round Istria; the track the ship took is not given',
   },
   {
     from: 'genoa',
@@ -165,6 +172,8 @@ export const REFERENCE_TRADES: readonly ReferenceTrade[] = [
   { from: 'phuket', to: 'mangalore', passages: null, nm: 1650, source: PACIFIC_PRINCESS_2013 },
   { from: 'muscat', to: 'chittagong', passages: null, nm: 2973, source: ADMIRALTY },
   // South-East Asia
+  { from: 'caiLan', to: 'phuMy', passages: null, nm: 779, source: PACIFIC_PRINCESS_2013 },
+  { from: 'phuMy', to: 'laemChabang', passages: null, nm: 607, source: PACIFIC_PRINCESS_2013 },
   { from: 'laemChabang', to: 'singapore', passages: null, nm: 802, source: PACIFIC_PRINCESS_2013 },
   {
     from: 'singapore',
@@ -173,8 +182,10 @@ export const REFERENCE_TRADES: readonly ReferenceTrade[] = [
     nm: 186,
     source: PACIFIC_PRINCESS_2013,
     known:
-      'a short leg between cruise berths: the approach to Port Klang and the Singapore Strait lanes add some 30 nm',
+      'the figure is 4 nm above the great circle, which crosses Johor; the least track by sea, west along the Singapore Strait and up the Strait of Malacca, is about 200 nm',
   },
+  // The same summary's Penang to Phuket, 177 nm, is below the great circle between the two (190 nm): left out.
+  { from: 'portKlang', to: 'penang', passages: null, nm: 170, source: PACIFIC_PRINCESS_2013 },
   {
     from: 'singapore',
     to: 'phuket',
@@ -182,7 +193,7 @@ export const REFERENCE_TRADES: readonly ReferenceTrade[] = [
     nm: 520,
     source: PRINCESS_2012,
     known:
-      'the figure is hardly above the great circle (516 nm); the router follows the traffic lanes of the Malacca Strait',
+      'the figure is 4 nm above the great circle, which crosses the Malay peninsula; the track by sea follows the Strait of Malacca round it',
   },
   // China, Japan and the Western Pacific
   {
@@ -193,15 +204,9 @@ export const REFERENCE_TRADES: readonly ReferenceTrade[] = [
     source: PACIFIC_PRINCESS_2013,
     known: 'the ship went round Hainan; the router takes the shorter Qiongzhou Strait',
   },
-  {
-    from: 'shanghai',
-    to: 'hongKong',
-    passages: null,
-    nm: 809,
-    source: SYDNEY_HONG_KONG_2013,
-    known:
-      'the lanes along the China coast between the Yangtze and the Pearl River are coarse, and reach Hong Kong from west of Lamma',
-  },
+  { from: 'shanghai', to: 'hongKong', passages: null, nm: 809, source: SYDNEY_HONG_KONG_2013 },
+  { from: 'busan', to: 'yantian', passages: null, nm: 1143, source: HANJIN_BALTIMORE },
+  { from: 'yantian', to: 'kaohsiung', passages: null, nm: 340, source: HANJIN_BALTIMORE },
   { from: 'guam', to: 'osaka', passages: null, nm: 1380, source: SYDNEY_HONG_KONG_2013 },
   { from: 'honolulu', to: 'yokohama', passages: null, nm: 3400, source: HYDROGRAPHIC },
   { from: 'honolulu', to: 'hongKong', passages: null, nm: 4917, source: HYDROGRAPHIC },
@@ -222,7 +227,15 @@ export const REFERENCE_TRADES: readonly ReferenceTrade[] = [
     passages: null,
     nm: 280,
     source: 'Polferries Gdansk to Nynashamn, "rund 280 Seemeilen", reisen-experten.de/?p=26309',
-    known: 'the lanes pass west of Gotland and reach Nynashamn from a lane point 36 nm to its south-west',
+  },
+  {
+    from: 'gothenburg',
+    to: 'kiel',
+    passages: null,
+    nm: 244,
+    source: 'Stena Line ferry Gothenburg to Kiel, 244 nm (1967), Port of Kiel Magazine No. 5 (2016), p. 72',
+    known:
+      'the lanes cross the Kattegat from off Gothenburg to the Great Belt in one straight stretch of 127 nm; the track of the 1967 ferry is not given',
   },
   // Caribbean, US Gulf and the US West Coast, through Panama and round South America
   { from: 'newYork', to: 'colon', passages: null, nm: 1974, source: JOHNSON },
@@ -230,8 +243,18 @@ export const REFERENCE_TRADES: readonly ReferenceTrade[] = [
   { from: 'newYork', to: 'sanFrancisco', passages: ['magellan'], nm: 13135, source: JOHNSON },
   { from: 'sabinePass', to: 'mejillones', passages: ['panama'], nm: 3607, source: PLATTS },
   { from: 'sabinePass', to: 'mejillones', passages: ['magellan'], nm: 9507, source: PLATTS },
+  { from: 'seattle', to: 'busan', passages: null, nm: 4616, source: HANJIN_BALTIMORE },
   { from: 'sanFrancisco', to: 'yokohama', passages: null, nm: 4536, source: HYDROGRAPHIC },
   { from: 'sanFrancisco', to: 'hongKong', passages: null, nm: 6060, source: HYDROGRAPHIC },
+  // West Africa
+  {
+    from: 'mindelo',
+    to: 'banjulSeaBuoy',
+    passages: null,
+    nm: 540,
+    source:
+      'Captain Albert of the Prinsendam, 24 Mar 2011, Mindelo to the Banjul sea buoy 540 nm (captainalbert.com/24-march-2011-at-sea)',
+  },
   // Brazil
   {
     from: 'rioDeJaneiro',
