@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { Resvg, type RenderedImage } from '@resvg/resvg-js';
 import { geoClipRectangle, type GeoStream } from 'd3-geo';
-import { polygonTouches, streamLines, streamPolygons, touches, type PlanarPath, type Rect } from './planar-shapes.ts';
+import { streamLines, streamPolygons, type Rect } from './planar-shapes.ts';
 import { AffineStream, SvgPathWriter } from './svg-path-writer.ts';
 import { CELL_MARGIN, TileGeometryIndex } from './tile-geometry-index.ts';
 import { TileStyles, type TileStyleName } from './tile-styles.ts';
@@ -57,7 +57,7 @@ export class TileRenderer {
    * meanwhile (loading the 10m scale is the longest step, about a second).
    */
   async prepareInSteps(pause: () => Promise<void>): Promise<void> {
-    for (const { detail, indexDepth } of DETAIL_BY_ZOOM) {
+    for (const { detail, indexDepth, fromZoom } of DETAIL_BY_ZOOM) {
       await pause();
       let index = this.indexes.get(detail);
       if (!index) {
@@ -65,7 +65,7 @@ export class TileRenderer {
         let step = loading.next();
         for (; !step.done; step = loading.next()) await pause();
         // A tile drawn meanwhile may have loaded the same scale: keep the first.
-        index = this.indexes.get(detail) ?? new TileGeometryIndex(step.value, indexDepth);
+        index = this.indexes.get(detail) ?? new TileGeometryIndex(step.value, indexDepth, fromZoom);
         this.indexes.set(detail, index);
       }
       let cells = 0;
@@ -76,10 +76,10 @@ export class TileRenderer {
   }
 
   private indexFor(z: number): TileGeometryIndex {
-    const { detail, indexDepth } = DETAIL_BY_ZOOM.findLast((level) => z >= level.fromZoom)!;
+    const { detail, indexDepth, fromZoom } = DETAIL_BY_ZOOM.findLast((level) => z >= level.fromZoom)!;
     let index = this.indexes.get(detail);
     if (!index) {
-      index = new TileGeometryIndex(loadWorldGeometry(detail), indexDepth);
+      index = new TileGeometryIndex(loadWorldGeometry(detail), indexDepth, fromZoom);
       this.indexes.set(detail, index);
     }
     return index;
@@ -107,19 +107,18 @@ export class TileRenderer {
       feed(new AffineStream(2 ** z, -x * TILE_SIZE, -y * TILE_SIZE, sink));
       return writer.pathData;
     };
-    const near = (lines: readonly PlanarPath[]) => (exact ? lines : lines.filter((l) => touches(l, tileInWorld)));
-    const land = exact ? geometry.land : geometry.land.filter((p) => polygonTouches(p, tileInWorld));
+    const near = exact ? undefined : tileInWorld;
     const paths = {
-      land: draw((stream) => streamPolygons(land, stream)),
-      coast: draw((stream) => streamLines(near(geometry.coast), stream)),
+      land: draw((stream) => streamPolygons(geometry.land, stream, near)),
+      coast: draw((stream) => streamLines(geometry.coast, stream, near)),
       // The wide shallows band hides detail finer than its width: thinning it more keeps it cheap to stroke.
       shallows:
         style.shallows && z >= style.shallows.fromZoom
-          ? draw((stream) => streamLines(near(geometry.coast), stream), style.shallows.width / 3)
+          ? draw((stream) => streamLines(geometry.coast, stream, near), style.shallows.width / 3)
           : '',
       borders:
         style.borders && z >= style.borders.fromZoom
-          ? draw((stream) => streamLines(near(geometry.borders), stream))
+          ? draw((stream) => streamLines(geometry.borders, stream, near))
           : '',
     };
     return tileSvg(TILE_SIZE, style, paths, (t) => latitudeOfWorldY((y + t) * worldTile));
