@@ -1,6 +1,6 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import { openDatabase } from '../db/database.ts';
-import { getSeaRouter } from '../distances/index.ts';
+import { getSeaRouter, useSeaNetwork, type SeaNetwork } from '../distances/index.ts';
 import { HttpError } from '../http/errors.ts';
 import { encodeAnswer, type AnswerEncoding } from '../http/answer-encoding.ts';
 import { runSearchOperation, type SearchOperation } from './search-operations.ts';
@@ -13,6 +13,8 @@ export interface SearchWorkerData {
   databaseUrl: string | undefined;
   dataDir: string;
   maxSearchesPerUser: number;
+  /** The lane network to route on, in shared memory; the worker builds its own without it. */
+  seaNetwork?: SeaNetwork;
 }
 
 /** A search operation, or word that a vessel's open positions (or the whole world) changed, answered with nothing. */
@@ -29,7 +31,8 @@ export interface WorkerFailure {
 }
 export type WorkerAnswer = { id: number; json: Uint8Array; encoding: AnswerEncoding } | WorkerFailure | { ready: true };
 
-const { databaseUrl, dataDir, maxSearchesPerUser } = workerData as SearchWorkerData;
+const { databaseUrl, dataDir, maxSearchesPerUser, seaNetwork } = workerData as SearchWorkerData;
+if (seaNetwork) useSeaNetwork(seaNetwork);
 const database = openDatabase({ databaseUrl, dataDir });
 const world = new SearchWorldCache(database.db);
 let now = new Date();
