@@ -1,12 +1,21 @@
 import type { PlanarPaths, PlanarPolygons } from './planar-shapes.ts';
 import type { MapGeometry } from './world-geometry.ts';
 
+/** Geometry whose arrays all lie in `buffer`: handed to another thread, that one buffer moves with them. */
+export interface PackedGeometry extends MapGeometry {
+  readonly buffer: ArrayBuffer;
+}
+
+export function isPacked(geometry: MapGeometry): geometry is PackedGeometry {
+  return 'buffer' in geometry;
+}
+
 /**
  * The geometry of a cell copied into typed arrays that share one buffer: exact in size, out of the garbage
  * collector's way, and one allocation a cell rather than one a path. Coordinates stay 64-bit floats, so tiles drawn
  * from packed geometry are the same to the byte.
  */
-export function packGeometry(geometry: MapGeometry): MapGeometry {
+export function packGeometry(geometry: MapGeometry): PackedGeometry {
   const { land, coast, borders } = geometry;
   const sets = [land, coast, borders];
   const doubles = sets.reduce((sum, set) => sum + set.coords.length + set.boxes.length, 0);
@@ -36,5 +45,5 @@ export function packGeometry(geometry: MapGeometry): MapGeometry {
     ...paths(set),
     polygonStart: int32(set.polygonStart),
   });
-  return { land: polygons(land), coast: paths(coast), borders: paths(borders) };
+  return { land: polygons(land), coast: paths(coast), borders: paths(borders), buffer };
 }

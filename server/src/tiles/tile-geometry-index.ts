@@ -1,4 +1,4 @@
-import { packGeometry } from './packed-geometry.ts';
+import { isPacked, packGeometry, type PackedGeometry } from './packed-geometry.ts';
 import { clipLines, clipPolygons, pathCount, type Rect } from './planar-shapes.ts';
 import { WORLD_SIZE, type MapGeometry } from './world-geometry.ts';
 
@@ -39,12 +39,37 @@ export class TileGeometryIndex {
   private readonly cells = new Map<string, MapGeometry>();
   /** Cells let go after their children were cut. */
   private readonly released = new Set<string>();
+  /** Set when every cell was cut elsewhere and handed over: a cell not held is open sea. */
+  private complete = false;
 
   constructor(world: MapGeometry, depth: number, firstDrawnZoom = 0) {
     if (firstDrawnZoom > depth) throw new Error(`cells are drawn from zoom ${firstDrawnZoom}, deeper than ${depth}`);
     this.depth = depth;
     this.firstDrawnZoom = firstDrawnZoom;
     this.cells.set(cellKey(0, 0, 0), firstDrawnZoom === 0 ? packGeometry(world) : world);
+  }
+
+  /** An index of cells cut elsewhere (see `cutCells`), where a cell not among them is open sea. */
+  static ofCutCells(
+    cells: Iterable<readonly [string, PackedGeometry]>,
+    depth: number,
+    firstDrawnZoom: number,
+  ): TileGeometryIndex {
+    const index = new TileGeometryIndex(EMPTY, depth, firstDrawnZoom);
+    index.cells.clear();
+    for (const [key, geometry] of cells) index.cells.set(key, geometry);
+    index.complete = true;
+    return index;
+  }
+
+  /** Cuts every cell and answers the drawn ones that hold anything, each packed in its own buffer. */
+  cutCells(): [string, PackedGeometry][] {
+    this.cutAll();
+    const cells: [string, PackedGeometry][] = [];
+    for (const [key, geometry] of this.cells) {
+      if (Number(key.split('/')[0]) >= this.firstDrawnZoom && isPacked(geometry)) cells.push([key, geometry]);
+    }
+    return cells;
   }
 
   /** The cell that holds tile z/x/y (z at least `firstDrawnZoom`), and the zoom of that cell. */
@@ -73,6 +98,7 @@ export class TileGeometryIndex {
     const key = cellKey(z, x, y);
     let geometry = this.cells.get(key);
     if (!geometry) {
+      if (this.complete) return EMPTY;
       if (this.released.has(key)) throw new Error(`cell ${key} was released`);
       const parent = this.cell(z - 1, x >> 1, y >> 1);
       geometry = parent === EMPTY ? EMPTY : clipGeometry(parent, cellRect(z, x, y, CELL_MARGIN));

@@ -1,12 +1,14 @@
 import { createHash } from 'node:crypto';
+import { Worker } from 'node:worker_threads';
 import { Resvg, type RenderedImage } from '@resvg/resvg-js';
 import { geoClipRectangle, type GeoStream } from 'd3-geo';
 import { streamLines, streamPolygons, type Rect } from './planar-shapes.ts';
 import { AffineStream, SvgPathWriter } from './svg-path-writer.ts';
+import type { PackedGeometry } from './packed-geometry.ts';
 import { CELL_MARGIN, TileGeometryIndex } from './tile-geometry-index.ts';
 import { TileStyles, type TileStyleName } from './tile-styles.ts';
 import { tileSvg } from './tile-svg.ts';
-import { loadingWorldGeometry, loadWorldGeometry, WORLD_SIZE, type WorldDetail } from './world-geometry.ts';
+import { loadWorldGeometry, WORLD_SIZE, type WorldDetail } from './world-geometry.ts';
 
 export const TILE_SIZE = 256;
 export const MAX_TILE_ZOOM = 18;
@@ -24,8 +26,6 @@ const DETAIL_BY_ZOOM: readonly { fromZoom: number; detail: WorldDetail; indexDep
   { fromZoom: 6, detail: '10m', indexDepth: 7 },
 ];
 
-const CELLS_PER_STEP = 64;
-
 /** Pixels drawn beyond each tile edge: as much as the index keeps around its cells. */
 const EDGE_PAD = CELL_MARGIN * TILE_SIZE;
 
@@ -39,40 +39,68 @@ function latitudeOfWorldY(worldY: number): number {
   return (Math.atan(Math.sinh(mercatorY)) * 180) / Math.PI;
 }
 
+/** A scale's cells, cut in another thread and handed over with their buffers. */
+export interface PreparedScale {
+  readonly detail: WorldDetail;
+  readonly cells: [string, PackedGeometry][];
+}
+
 /**
  * Renders 256 px Web Mercator tiles (XYZ scheme, y from the top) of the world's land as SVG, then PNG. Each
  * Natural Earth scale is loaded when a tile first needs it (the 10m scale takes about a second) and its cells are
- * cut on first use; `prepare` and `prepareInSteps` do all of that ahead. Keep one instance.
+ * cut on first use; `prepare` and `prepareInWorker` do all of that ahead. Keep one instance.
  */
 export class TileRenderer {
   private readonly indexes = new Map<WorldDetail, TileGeometryIndex>();
+  private preparing: Promise<WorldDetail[]> | undefined;
+  private preparation: Worker | undefined;
+  private stopped = false;
 
   /** Loads every scale and cuts every cell now, so later tiles pay only for drawing. */
   prepare(): void {
     for (const level of DETAIL_BY_ZOOM) this.indexFor(level.fromZoom).cutAll();
   }
 
+  /** Loads and cuts every scale, answering each one's cells as it is done (for `adopt`). */
+  *preparedScales(): Generator<PreparedScale> {
+    for (const level of DETAIL_BY_ZOOM) yield { detail: level.detail, cells: this.indexFor(level.fromZoom).cutCells() };
+  }
+
+  /** Draws that scale from now on from cells cut elsewhere. */
+  adopt({ detail, cells }: PreparedScale): void {
+    const { indexDepth, fromZoom } = DETAIL_BY_ZOOM.find((level) => level.detail === detail)!;
+    this.indexes.set(detail, TileGeometryIndex.ofCutCells(cells, indexDepth, fromZoom));
+  }
+
   /**
-   * Does what `prepare` does, pausing between scales and after every few cells, so that a service keeps answering
-   * meanwhile (loading the 10m scale is the longest step, about a second).
+   * Does what `prepare` does in a thread of its own, which hands the cut cells over without a copy and ends. The
+   * loading and cutting leave a few hundred megabytes of garbage, which go with that thread at once, and this
+   * thread keeps answering meanwhile; a tile drawn before its scale arrives cuts its cells here, as it would
+   * without preparation. Answers the scales it took over.
    */
-  async prepareInSteps(pause: () => Promise<void>): Promise<void> {
-    for (const { detail, indexDepth, fromZoom } of DETAIL_BY_ZOOM) {
-      await pause();
-      let index = this.indexes.get(detail);
-      if (!index) {
-        const loading = loadingWorldGeometry(detail);
-        let step = loading.next();
-        for (; !step.done; step = loading.next()) await pause();
-        // A tile drawn meanwhile may have loaded the same scale: keep the first.
-        index = this.indexes.get(detail) ?? new TileGeometryIndex(step.value, indexDepth, fromZoom);
-        this.indexes.set(detail, index);
-      }
-      let cells = 0;
-      for (const _cell of index.cutting()) {
-        if (++cells % CELLS_PER_STEP === 0) await pause();
-      }
-    }
+  prepareInWorker(): Promise<WorldDetail[]> {
+    this.preparing ??= new Promise<WorldDetail[]>((resolve, reject) => {
+      const worker = new Worker(new URL('./tile-preparation-worker.ts', import.meta.url));
+      const adopted: WorldDetail[] = [];
+      this.preparation = worker;
+      worker.on('message', (scale: PreparedScale) => {
+        this.adopt(scale);
+        adopted.push(scale.detail);
+      });
+      worker.on('error', reject);
+      worker.on('exit', (code) => {
+        this.preparation = undefined;
+        if (code === 0 || this.stopped) resolve(adopted);
+        else reject(new Error(`the tile preparation thread stopped (exit code ${code})`));
+      });
+    });
+    return this.preparing;
+  }
+
+  /** Ends a preparation under way: tiles are then cut as they are drawn. */
+  async stopPreparing(): Promise<void> {
+    this.stopped = true;
+    await this.preparation?.terminate();
   }
 
   private indexFor(z: number): TileGeometryIndex {

@@ -95,18 +95,14 @@ describe('TileRenderer drawing', () => {
       ]),
     );
 
-  it('draws the recorded SVG whether cells are cut on demand, while being prepared or ahead', async () => {
+  it('draws the recorded SVG whether cells are cut on demand or in a preparation thread', async () => {
     expect(digestsOf(new TileRenderer())).toEqual(expected);
 
-    // Tiles drawn before and between the steps of the preparation cut cells that it then finds cut.
-    const interleaved = new TileRenderer();
-    const before = digestsOf(interleaved, 0, tiles.length / 2);
-    let next = tiles.length / 2;
-    const during: Record<string, string> = {};
-    await interleaved.prepareInSteps(async () => {
-      if (next < tiles.length) Object.assign(during, digestsOf(interleaved, next, ++next));
-    });
-    expect({ ...before, ...during }).toEqual(expected);
-    expect(digestsOf(interleaved)).toEqual(expected);
+    // Tiles drawn before the prepared cells arrive cut their own; then the handed-over cells draw the same.
+    const prepared = new TileRenderer();
+    const before = digestsOf(prepared, 0, tiles.length / 2);
+    expect(await prepared.prepareInWorker()).toEqual(['110m', '50m', '10m']);
+    expect({ ...before, ...digestsOf(prepared, tiles.length / 2) }).toEqual(expected);
+    expect(digestsOf(prepared)).toEqual(expected);
   });
 });
