@@ -39,6 +39,13 @@ function latitudeOfWorldY(worldY: number): number {
   return (Math.atan(Math.sinh(mercatorY)) * 180) / Math.PI;
 }
 
+/**
+ * The preparation thread's heap: V8 lets a heap with room to spare grow to several times what it holds before a
+ * full collection, and this one makes garbage fast. Capped so, a process doing nothing but the preparation peaked
+ * at 320 MB resident instead of 530, for 1.5 s more of work; what the thread holds at once stays under 200 MB.
+ */
+const PREPARATION_HEAP_LIMITS = { maxYoungGenerationSizeMb: 16, maxOldGenerationSizeMb: 256 };
+
 /** A scale's cells, cut in another thread and handed over with their buffers. */
 export interface PreparedScale {
   readonly detail: WorldDetail;
@@ -74,13 +81,15 @@ export class TileRenderer {
 
   /**
    * Does what `prepare` does in a thread of its own, which hands the cut cells over without a copy and ends. The
-   * loading and cutting leave a few hundred megabytes of garbage, which go with that thread at once, and this
+   * loading and cutting leave a few hundred megabytes of garbage, which go with that thread, and this
    * thread keeps answering meanwhile; a tile drawn before its scale arrives cuts its cells here, as it would
    * without preparation. Answers the scales it took over.
    */
   prepareInWorker(): Promise<WorldDetail[]> {
     this.preparing ??= new Promise<WorldDetail[]>((resolve, reject) => {
-      const worker = new Worker(new URL('./tile-preparation-worker.ts', import.meta.url));
+      const worker = new Worker(new URL('./tile-preparation-worker.ts', import.meta.url), {
+        resourceLimits: PREPARATION_HEAP_LIMITS,
+      });
       const adopted: WorldDetail[] = [];
       this.preparation = worker;
       worker.on('message', (scale: PreparedScale) => {
