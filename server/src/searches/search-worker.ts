@@ -7,6 +7,7 @@ import { runSearchOperation, type SearchOperation } from './search-operations.ts
 import { SearchWorldCache } from './search-world-cache.ts';
 import { seaDistancesTo } from './sea-distances.ts';
 import { SearchesService } from './searches.service.ts';
+import { collectStartUpGarbage } from '../runtime/start-up-garbage.ts';
 
 /** A search worker: its own database connection, searchable world and sea router. */
 export interface SearchWorkerData {
@@ -44,9 +45,9 @@ const searches = new SearchesService({
   maxSearchesPerUser,
 });
 
-// Warm up before the first request: the lane network and the world.
+// Warm up before the first request: the lane network and the world, whose loading's garbage then goes at once.
 getSeaRouter();
-void world.get().catch(() => undefined);
+void world.get().then(collectStartUpGarbage, () => undefined);
 parentPort!.postMessage({ ready: true } satisfies WorkerAnswer);
 
 // One operation at a time: the pool sends each request to the least busy worker.

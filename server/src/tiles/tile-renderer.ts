@@ -4,6 +4,7 @@ import { Resvg, type RenderedImage } from '@resvg/resvg-js';
 import { geoClipRectangle, type GeoStream } from 'd3-geo';
 import { streamLines, streamPolygons, type Rect } from './planar-shapes.ts';
 import { AffineStream, SvgPathWriter } from './svg-path-writer.ts';
+import { collectStartUpGarbage } from '../runtime/start-up-garbage.ts';
 import type { PackedGeometry } from './packed-geometry.ts';
 import { CELL_MARGIN, TileGeometryIndex } from './tile-geometry-index.ts';
 import { TileStyles, type TileStyleName } from './tile-styles.ts';
@@ -99,6 +100,8 @@ export class TileRenderer {
       worker.on('error', reject);
       worker.on('exit', (code) => {
         this.preparation = undefined;
+        // Taking the cells over left garbage here too.
+        if (code === 0) collectStartUpGarbage();
         if (code === 0 || this.stopped) resolve(adopted);
         else reject(new Error(`the tile preparation thread stopped (exit code ${code})`));
       });
