@@ -1,6 +1,6 @@
 /**
  * Resident memory of the service, by search-worker count and world size: after start (once the
- * workers have built their sea router and loaded the world) and after search load (the mix of
+ * workers have set up their sea router and loaded the world) and after search load (the mix of
  * saved searches of bench/search.ts at 50 connections), with the peak seen during the load.
  *   node bench/memory.ts [load seconds, default 60] [world sizes, default "default,100000"] [worker counts, default "0,1,4,7"]
  * Resident memory is the process's VmRSS (worker threads live in the same process, so it covers them).
@@ -9,10 +9,12 @@
  * with `--part <name> <data dir>` under --expose-gc): resident memory and the JS heap plus array
  * buffers, each after a full collection, before and after building it.
  *   world   the searchable world loaded from the database (one copy per search thread)
- *   router  the sea-lane network and its indexes (one copy per search thread)
+ *   network the sea-lane network and its indexes, in shared memory (one copy per process)
+ *   router  a router on that shared network (one per search thread)
  *   caches  the route caches once full: the router's origin trees and joins, and the per-loading-port
  *           distance table, filled from as many loading ports as the router keeps trees for
- *   tiles   the map-tile data that a listening service prepares in the background (main thread only)
+ *   tiles   the map-tile data that a listening service prepares in a thread of its own and keeps on
+ *           the main thread
  * The building of a part leaves garbage that the service's heap keeps for a while, so a service's
  * figures are higher than the sum of the retained parts.
  */
@@ -49,7 +51,7 @@ async function measurePart(part: string, dataDir: string): Promise<void> {
   if (!gc) throw new Error('run the part measurement with --expose-gc');
   const { openDatabase } = await import('../server/src/db/database.ts');
   const { loadSearchWorld } = await import('../server/src/searches/search-world.ts');
-  const { getSeaRouter } = await import('../server/src/distances/index.ts');
+  const { createSeaRouter, getSeaRouter, sharedSeaNetwork } = await import('../server/src/distances/index.ts');
   const { PortDistanceTable } = await import('../server/src/searches/port-distance-table.ts');
   const { seaDistancesTo } = await import('../server/src/searches/sea-distances.ts');
   const { TileRenderer } = await import('../server/src/tiles/tile-renderer.ts');
@@ -61,15 +63,17 @@ async function measurePart(part: string, dataDir: string): Promise<void> {
     return { resident: usage.rss, heap: usage.heapUsed + usage.external + usage.arrayBuffers };
   };
   // Whatever the part needs but is not part of it is built before the first snapshot.
-  const world = part === 'router' || part === 'tiles' ? undefined : await loadSearchWorld(database.db);
+  const world = part === 'world' || part === 'caches' ? await loadSearchWorld(database.db) : undefined;
+  if (part === 'caches' || part === 'router') sharedSeaNetwork();
   if (part === 'caches') getSeaRouter();
   const before = snapshot();
   const kept: unknown[] = [];
   if (part === 'world') kept.push(await loadSearchWorld(database.db));
-  if (part === 'router') kept.push(getSeaRouter());
+  if (part === 'network') kept.push(sharedSeaNetwork());
+  if (part === 'router') kept.push(createSeaRouter({ network: sharedSeaNetwork() }));
   if (part === 'tiles') {
     const renderer = new TileRenderer();
-    renderer.prepare();
+    await renderer.prepareInWorker();
     kept.push(renderer);
   }
   if (part === 'caches') {
@@ -132,7 +136,7 @@ async function measureService(worldSize: string, dataDir: string, workers: numbe
 
 function partFigures(dataDir: string): PartFigure[] {
   const self = fileURLToPath(import.meta.url);
-  return ['world', 'router', 'caches', 'tiles'].map((part) => {
+  return ['world', 'network', 'router', 'caches', 'tiles'].map((part) => {
     const out = execFileSync(process.execPath, ['--expose-gc', self, '--part', part, dataDir], { encoding: 'utf8' });
     return JSON.parse(out.trim().split('\n').at(-1)!) as PartFigure;
   });

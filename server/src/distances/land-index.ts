@@ -68,7 +68,20 @@ function readLandRings(): number[][][] {
   return rings;
 }
 
+/** The coastline segments and their one-degree cells: plain typed arrays, so that threads can share them. */
+export interface LandIndexData {
+  /** x1, y1, x2, y2 (lon/lat) of each coastline segment. */
+  readonly segments: Float64Array;
+  /** Segments in cell c: cellMembers[cellStart[c] .. cellStart[c + 1]). */
+  readonly cellStart: Int32Array;
+  readonly cellMembers: Int32Array;
+}
+
 export function buildLandIndex(): LandIndex {
+  return landIndexOf(buildLandIndexData());
+}
+
+export function buildLandIndexData(): LandIndexData {
   const rings = readLandRings();
   const coords: number[] = [];
   for (const ring of rings) {
@@ -94,7 +107,11 @@ export function buildLandIndex(): LandIndex {
   const fill = starts.slice(0, -1);
   const members = new Int32Array(starts[starts.length - 1]);
   for (let i = 0; i < count; i++) cellsOf(i, (cell) => (members[fill[cell]++] = i));
+  return { segments: seg, cellStart: starts, cellMembers: members };
+}
 
+export function landIndexOf({ segments: seg, cellStart: starts, cellMembers: members }: LandIndexData): LandIndex {
+  const count = seg.length / 4;
   // Segment p-q (plane lon/lat, p.x unwrapped around q.x) against every coastline edge in the cells it touches.
   const crossesPlain = (px: number, py: number, qx: number, qy: number): boolean => {
     const c0 = Math.floor(Math.min(px, qx) + 180);

@@ -2,14 +2,15 @@ import type { CalculatedDistanceModel } from '@orvane/contract';
 import { ECA_AREAS } from './eca/eca-areas.ts';
 import { createEcaMeter, type EcaMeter } from './eca/eca-split.ts';
 import { BinaryHeap } from './binary-heap.ts';
-import { buildSeaGraph, type NetworkReport } from './build-network.ts';
+import type { NetworkReport } from './build-network.ts';
 import { InvalidPositionError, NoSeaRouteError } from './errors.ts';
 import { greatCircleNm, type LatLon } from '../geo/geometry.ts';
-import { buildLandIndex, type LandIndex } from './land-index.ts';
+import { landIndexOf, type LandIndex } from './land-index.ts';
 import { LruCache } from './lru-cache.ts';
 import { isTagOpen, openPassageMask, type PassageMask } from './open-passages.ts';
 import { toDistanceModel } from './distance-model.ts';
 import type { SeaGraph } from './sea-graph.ts';
+import { buildSeaNetwork, inSharedMemory, type SeaNetwork } from './sea-network.ts';
 import { assembleRoute, type SeaRoute } from './sea-route.ts';
 import { pathTo, searchFrom, type SearchTree } from './shortest-paths.ts';
 import { SnapIndex, type NetworkJoin } from './snapping.ts';
@@ -34,6 +35,8 @@ export interface SeaRouterOptions {
   readonly treeCacheSize?: number;
   /** Positions whose joins to the network are kept (destinations recur: the same ports over and over). */
   readonly joinCacheSize?: number;
+  /** The network to route on, built already (in shared memory, say); built here when not given. */
+  readonly network?: SeaNetwork;
 }
 
 interface OriginTree {
@@ -45,12 +48,13 @@ interface OriginTree {
 const SAME_PLACE_NM = 1e-6;
 
 export function createSeaRouter(options: SeaRouterOptions = {}): SeaRouter {
-  const land: LandIndex = buildLandIndex();
+  const network = options.network ?? buildSeaNetwork();
+  const land: LandIndex = landIndexOf(network.land);
   const eca: EcaMeter = createEcaMeter(ECA_AREAS);
-  const { graph, report, laneEdges } = buildSeaGraph(land, eca);
-  // Positions join the lanes; the open-sea stretches lie out in open water, where the open-water joins reach them.
-  const isLane = (e: number): boolean => e < laneEdges;
-  const snap = new SnapIndex(graph, land, isLane);
+  // Positions join the lanes (the network's join grid holds only those); the open-sea stretches lie out in
+  // open water, where the open-water joins reach them.
+  const { graph, report } = network;
+  const snap = new SnapIndex(graph, land, network.snapGrid);
   const openWater = new OpenWaterJoins(graph, land);
   const heap = new BinaryHeap(graph.vertexCount);
   const trees = new LruCache<string, OriginTree>(options.treeCacheSize ?? 64);
@@ -140,10 +144,26 @@ export function createSeaRouter(options: SeaRouterOptions = {}): SeaRouter {
 }
 
 let shared: SeaRouter | undefined;
+let sharedNetwork: SeaNetwork | undefined;
 
-/** The process-wide router, built on first use (the network takes a few hundred milliseconds to build). */
+/**
+ * The network of the process-wide router, in shared memory: built on first use (that takes about a second), or
+ * the one `useSeaNetwork` was given. Worker threads are handed this one rather than building their own.
+ */
+export function sharedSeaNetwork(): SeaNetwork {
+  sharedNetwork ??= inSharedMemory(buildSeaNetwork());
+  return sharedNetwork;
+}
+
+/** In a worker thread, before the first route: the process-wide router routes on the main thread's network. */
+export function useSeaNetwork(network: SeaNetwork): void {
+  if (sharedNetwork && sharedNetwork !== network) throw new Error('the sea network is in use already');
+  sharedNetwork = network;
+}
+
+/** The process-wide router, built on first use. */
 export function getSeaRouter(): SeaRouter {
-  shared ??= createSeaRouter();
+  shared ??= createSeaRouter({ network: sharedSeaNetwork() });
   return shared;
 }
 

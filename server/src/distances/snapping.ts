@@ -31,6 +31,34 @@ function cell(col: number, row: number): number {
   return row * COLUMNS + (((col % COLUMNS) + COLUMNS) % COLUMNS);
 }
 
+/** The edges of the network in each one-degree cell: members[starts[c] .. starts[c + 1]). */
+export interface SnapGrid {
+  readonly starts: Int32Array;
+  readonly members: Int32Array;
+}
+
+/** `indexed`: the edges a position may join (by default all). */
+export function buildSnapGrid(graph: SeaGraph, indexed: EdgeFilter = () => true): SnapGrid {
+  const visitCells = (e: number, visit: (c: number) => void): void => {
+    const u = graph.edgeFrom[e];
+    const v = graph.edgeTo[e];
+    const ax = graph.lon[u];
+    const bx = ax + lonStep(ax, graph.lon[v]);
+    const c0 = Math.floor(Math.min(ax, bx) + 180);
+    const c1 = Math.floor(Math.max(ax, bx) + 180);
+    const r0 = Math.max(0, Math.floor(Math.min(graph.lat[u], graph.lat[v]) + 90));
+    const r1 = Math.min(ROWS - 1, Math.floor(Math.max(graph.lat[u], graph.lat[v]) + 90));
+    for (let r = r0; r <= r1; r++) for (let c = c0; c <= c1; c++) visit(cell(c, r));
+  };
+  const starts = new Int32Array(COLUMNS * ROWS + 1);
+  for (let e = 0; e < graph.edgeCount; e++) if (indexed(e)) visitCells(e, (c) => starts[c + 1]++);
+  for (let c = 0; c < COLUMNS * ROWS; c++) starts[c + 1] += starts[c];
+  const fill = starts.slice(0, -1);
+  const members = new Int32Array(starts[starts.length - 1]);
+  for (let e = 0; e < graph.edgeCount; e++) if (indexed(e)) visitCells(e, (c) => (members[fill[c]++] = e));
+  return { starts, members };
+}
+
 /** Finds the nearest open edge for a position, through a one-degree grid of edges. */
 export class SnapIndex {
   private readonly graph: SeaGraph;
@@ -38,29 +66,11 @@ export class SnapIndex {
   private readonly starts: Int32Array;
   private readonly members: Int32Array;
 
-  /** `indexed`: the edges a position may join (by default all). */
-  constructor(graph: SeaGraph, land: LandIndex, indexed: EdgeFilter = () => true) {
+  constructor(graph: SeaGraph, land: LandIndex, grid: SnapGrid = buildSnapGrid(graph)) {
     this.graph = graph;
     this.land = land;
-    const visitCells = (e: number, visit: (c: number) => void): void => {
-      const u = graph.edgeFrom[e];
-      const v = graph.edgeTo[e];
-      const ax = graph.lon[u];
-      const bx = ax + lonStep(ax, graph.lon[v]);
-      const c0 = Math.floor(Math.min(ax, bx) + 180);
-      const c1 = Math.floor(Math.max(ax, bx) + 180);
-      const r0 = Math.max(0, Math.floor(Math.min(graph.lat[u], graph.lat[v]) + 90));
-      const r1 = Math.min(ROWS - 1, Math.floor(Math.max(graph.lat[u], graph.lat[v]) + 90));
-      for (let r = r0; r <= r1; r++) for (let c = c0; c <= c1; c++) visit(cell(c, r));
-    };
-    const starts = new Int32Array(COLUMNS * ROWS + 1);
-    for (let e = 0; e < graph.edgeCount; e++) if (indexed(e)) visitCells(e, (c) => starts[c + 1]++);
-    for (let c = 0; c < COLUMNS * ROWS; c++) starts[c + 1] += starts[c];
-    const fill = starts.slice(0, -1);
-    const members = new Int32Array(starts[starts.length - 1]);
-    for (let e = 0; e < graph.edgeCount; e++) if (indexed(e)) visitCells(e, (c) => (members[fill[c]++] = e));
-    this.starts = starts;
-    this.members = members;
+    this.starts = grid.starts;
+    this.members = grid.members;
   }
 
   /**

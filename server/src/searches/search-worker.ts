@@ -1,18 +1,21 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import { openDatabase } from '../db/database.ts';
-import { getSeaRouter } from '../distances/index.ts';
+import { getSeaRouter, useSeaNetwork, type SeaNetwork } from '../distances/index.ts';
 import { HttpError } from '../http/errors.ts';
 import { encodeAnswer, type AnswerEncoding } from '../http/answer-encoding.ts';
 import { runSearchOperation, type SearchOperation } from './search-operations.ts';
 import { SearchWorldCache } from './search-world-cache.ts';
 import { seaDistancesTo } from './sea-distances.ts';
 import { SearchesService } from './searches.service.ts';
+import { collectStartUpGarbage } from '../runtime/start-up-garbage.ts';
 
 /** A search worker: its own database connection, searchable world and sea router. */
 export interface SearchWorkerData {
   databaseUrl: string | undefined;
   dataDir: string;
   maxSearchesPerUser: number;
+  /** The lane network to route on, in shared memory; the worker builds its own without it. */
+  seaNetwork?: SeaNetwork;
 }
 
 /** A search operation, or word that a vessel's open positions (or the whole world) changed, answered with nothing. */
@@ -29,7 +32,8 @@ export interface WorkerFailure {
 }
 export type WorkerAnswer = { id: number; json: Uint8Array; encoding: AnswerEncoding } | WorkerFailure | { ready: true };
 
-const { databaseUrl, dataDir, maxSearchesPerUser } = workerData as SearchWorkerData;
+const { databaseUrl, dataDir, maxSearchesPerUser, seaNetwork } = workerData as SearchWorkerData;
+if (seaNetwork) useSeaNetwork(seaNetwork);
 const database = openDatabase({ databaseUrl, dataDir });
 const world = new SearchWorldCache(database.db);
 let now = new Date();
@@ -41,9 +45,9 @@ const searches = new SearchesService({
   maxSearchesPerUser,
 });
 
-// Warm up before the first request: the lane network and the world.
+// Warm up before the first request: the lane network and the world, whose loading's garbage then goes at once.
 getSeaRouter();
-void world.get().catch(() => undefined);
+void world.get().then(collectStartUpGarbage, () => undefined);
 parentPort!.postMessage({ ready: true } satisfies WorkerAnswer);
 
 // One operation at a time: the pool sends each request to the least busy worker.

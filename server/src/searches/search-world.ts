@@ -100,6 +100,23 @@ export interface SearchWorld {
 
 const toNumber = (v: unknown) => Number(v);
 
+/**
+ * One copy of each text that many rows repeat (hull types, navigation statuses, open dates, distributions): the
+ * database hands every row its own copy, which at 100,000 vessels came to 16 MB of the 180 MB world in each search
+ * thread. Only short texts are kept, and only so many, so that unique texts cannot make the table grow without end.
+ */
+const sharedTexts = new Map<string, string>();
+const MAX_SHARED_TEXTS = 20_000;
+const MAX_SHARED_TEXT_LENGTH = 64;
+
+function shared<T extends string | null>(text: T): T {
+  if (text === null || text.length > MAX_SHARED_TEXT_LENGTH) return text;
+  const known = sharedTexts.get(text);
+  if (known !== undefined) return known as T;
+  if (sharedTexts.size < MAX_SHARED_TEXTS) sharedTexts.set(text, text);
+  return text;
+}
+
 /** The columns of a vessel that searches read: the world loads these and not its other particulars. */
 const SEARCH_VESSEL_COLUMNS = [
   'id',
@@ -158,8 +175,8 @@ export function searchVesselOf(
     manifoldLaden: v.manifold_height_laden,
     summerDraught: v.summer_draught,
     bowStoppers: v.bow_stoppers,
-    hullType: v.hull_type,
-    imoClass: v.imo_class,
+    hullType: shared(v.hull_type),
+    imoClass: shared(v.imo_class),
     tankCoatingId: v.tank_coating_id,
     scrubber: Boolean(v.scrubber),
     bwts: Boolean(v.bwts),
@@ -176,8 +193,8 @@ export function searchVesselOf(
       draught: a.draught,
       heading: a.heading,
       speed: a.speed,
-      navStatus: a.nav_status,
-      destination: a.destination,
+      navStatus: shared(a.nav_status),
+      destination: shared(a.destination),
       destinationPortId: a.destination_port_id,
       eta: a.eta,
       reportedAt: Date.parse(a.reported_at),
@@ -195,11 +212,11 @@ export function searchPositionOf(p: PositionRow): SearchPosition {
     isPredicted: Boolean(p.is_predicted),
     portId: p.port_id,
     openStart: Date.parse(p.open_date_start),
-    openStartText: p.open_date_start,
+    openStartText: shared(p.open_date_start),
     marketAreaId: p.market_area_id,
     cargoTypeId: p.cargo_type_id,
-    note: p.note,
-    distribution: p.distribution_type,
+    note: shared(p.note),
+    distribution: shared(p.distribution_type),
     companyId: p.entered_by_company_id,
     recordDate: Date.parse(p.record_date),
     fingerprint: [p.id, p.port_id, p.open_date_start, p.open_date_end, p.cargo_type_id, p.note, p.record_date].join(

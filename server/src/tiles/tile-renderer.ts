@@ -1,12 +1,15 @@
 import { createHash } from 'node:crypto';
+import { Worker } from 'node:worker_threads';
 import { Resvg, type RenderedImage } from '@resvg/resvg-js';
 import { geoClipRectangle, type GeoStream } from 'd3-geo';
-import { polygonTouches, streamLines, streamPolygons, touches, type PlanarPath, type Rect } from './planar-shapes.ts';
+import { streamLines, streamPolygons, type Rect } from './planar-shapes.ts';
 import { AffineStream, SvgPathWriter } from './svg-path-writer.ts';
+import { collectStartUpGarbage } from '../runtime/start-up-garbage.ts';
+import type { PackedGeometry } from './packed-geometry.ts';
 import { CELL_MARGIN, TileGeometryIndex } from './tile-geometry-index.ts';
 import { TileStyles, type TileStyleName } from './tile-styles.ts';
 import { tileSvg } from './tile-svg.ts';
-import { loadingWorldGeometry, loadWorldGeometry, WORLD_SIZE, type WorldDetail } from './world-geometry.ts';
+import { loadWorldGeometry, WORLD_SIZE, type WorldDetail } from './world-geometry.ts';
 
 export const TILE_SIZE = 256;
 export const MAX_TILE_ZOOM = 18;
@@ -24,8 +27,6 @@ const DETAIL_BY_ZOOM: readonly { fromZoom: number; detail: WorldDetail; indexDep
   { fromZoom: 6, detail: '10m', indexDepth: 7 },
 ];
 
-const CELLS_PER_STEP = 64;
-
 /** Pixels drawn beyond each tile edge: as much as the index keeps around its cells. */
 const EDGE_PAD = CELL_MARGIN * TILE_SIZE;
 
@@ -40,46 +41,85 @@ function latitudeOfWorldY(worldY: number): number {
 }
 
 /**
+ * The preparation thread's heap: V8 lets a heap with room to spare grow to several times what it holds before a
+ * full collection, and this one makes garbage fast. Capped so, a process doing nothing but the preparation peaked
+ * at 320 MB resident instead of 530, for 1.5 s more of work; what the thread holds at once stays under 200 MB.
+ */
+const PREPARATION_HEAP_LIMITS = { maxYoungGenerationSizeMb: 16, maxOldGenerationSizeMb: 256 };
+
+/** A scale's cells, cut in another thread and handed over with their buffers. */
+export interface PreparedScale {
+  readonly detail: WorldDetail;
+  readonly cells: [string, PackedGeometry][];
+}
+
+/**
  * Renders 256 px Web Mercator tiles (XYZ scheme, y from the top) of the world's land as SVG, then PNG. Each
  * Natural Earth scale is loaded when a tile first needs it (the 10m scale takes about a second) and its cells are
- * cut on first use; `prepare` and `prepareInSteps` do all of that ahead. Keep one instance.
+ * cut on first use; `prepare` and `prepareInWorker` do all of that ahead. Keep one instance.
  */
 export class TileRenderer {
   private readonly indexes = new Map<WorldDetail, TileGeometryIndex>();
+  private preparing: Promise<WorldDetail[]> | undefined;
+  private preparation: Worker | undefined;
+  private stopped = false;
 
   /** Loads every scale and cuts every cell now, so later tiles pay only for drawing. */
   prepare(): void {
     for (const level of DETAIL_BY_ZOOM) this.indexFor(level.fromZoom).cutAll();
   }
 
+  /** Loads and cuts every scale, answering each one's cells as it is done (for `adopt`). */
+  *preparedScales(): Generator<PreparedScale> {
+    for (const level of DETAIL_BY_ZOOM) yield { detail: level.detail, cells: this.indexFor(level.fromZoom).cutCells() };
+  }
+
+  /** Draws that scale from now on from cells cut elsewhere. */
+  adopt({ detail, cells }: PreparedScale): void {
+    const { indexDepth, fromZoom } = DETAIL_BY_ZOOM.find((level) => level.detail === detail)!;
+    this.indexes.set(detail, TileGeometryIndex.ofCutCells(cells, indexDepth, fromZoom));
+  }
+
   /**
-   * Does what `prepare` does, pausing between scales and after every few cells, so that a service keeps answering
-   * meanwhile (loading the 10m scale is the longest step, about a second).
+   * Does what `prepare` does in a thread of its own, which hands the cut cells over without a copy and ends. The
+   * loading and cutting leave a few hundred megabytes of garbage, which go with that thread, and this
+   * thread keeps answering meanwhile; a tile drawn before its scale arrives cuts its cells here, as it would
+   * without preparation. Answers the scales it took over.
    */
-  async prepareInSteps(pause: () => Promise<void>): Promise<void> {
-    for (const { detail, indexDepth } of DETAIL_BY_ZOOM) {
-      await pause();
-      let index = this.indexes.get(detail);
-      if (!index) {
-        const loading = loadingWorldGeometry(detail);
-        let step = loading.next();
-        for (; !step.done; step = loading.next()) await pause();
-        // A tile drawn meanwhile may have loaded the same scale: keep the first.
-        index = this.indexes.get(detail) ?? new TileGeometryIndex(step.value, indexDepth);
-        this.indexes.set(detail, index);
-      }
-      let cells = 0;
-      for (const _cell of index.cutting()) {
-        if (++cells % CELLS_PER_STEP === 0) await pause();
-      }
-    }
+  prepareInWorker(): Promise<WorldDetail[]> {
+    this.preparing ??= new Promise<WorldDetail[]>((resolve, reject) => {
+      const worker = new Worker(new URL('./tile-preparation-worker.ts', import.meta.url), {
+        resourceLimits: PREPARATION_HEAP_LIMITS,
+      });
+      const adopted: WorldDetail[] = [];
+      this.preparation = worker;
+      worker.on('message', (scale: PreparedScale) => {
+        this.adopt(scale);
+        adopted.push(scale.detail);
+      });
+      worker.on('error', reject);
+      worker.on('exit', (code) => {
+        this.preparation = undefined;
+        // Taking the cells over left garbage here too.
+        if (code === 0) collectStartUpGarbage();
+        if (code === 0 || this.stopped) resolve(adopted);
+        else reject(new Error(`the tile preparation thread stopped (exit code ${code})`));
+      });
+    });
+    return this.preparing;
+  }
+
+  /** Ends a preparation under way: tiles are then cut as they are drawn. */
+  async stopPreparing(): Promise<void> {
+    this.stopped = true;
+    await this.preparation?.terminate();
   }
 
   private indexFor(z: number): TileGeometryIndex {
-    const { detail, indexDepth } = DETAIL_BY_ZOOM.findLast((level) => z >= level.fromZoom)!;
+    const { detail, indexDepth, fromZoom } = DETAIL_BY_ZOOM.findLast((level) => z >= level.fromZoom)!;
     let index = this.indexes.get(detail);
     if (!index) {
-      index = new TileGeometryIndex(loadWorldGeometry(detail), indexDepth);
+      index = new TileGeometryIndex(loadWorldGeometry(detail), indexDepth, fromZoom);
       this.indexes.set(detail, index);
     }
     return index;
@@ -107,19 +147,18 @@ export class TileRenderer {
       feed(new AffineStream(2 ** z, -x * TILE_SIZE, -y * TILE_SIZE, sink));
       return writer.pathData;
     };
-    const near = (lines: readonly PlanarPath[]) => (exact ? lines : lines.filter((l) => touches(l, tileInWorld)));
-    const land = exact ? geometry.land : geometry.land.filter((p) => polygonTouches(p, tileInWorld));
+    const near = exact ? undefined : tileInWorld;
     const paths = {
-      land: draw((stream) => streamPolygons(land, stream)),
-      coast: draw((stream) => streamLines(near(geometry.coast), stream)),
+      land: draw((stream) => streamPolygons(geometry.land, stream, near)),
+      coast: draw((stream) => streamLines(geometry.coast, stream, near)),
       // The wide shallows band hides detail finer than its width: thinning it more keeps it cheap to stroke.
       shallows:
         style.shallows && z >= style.shallows.fromZoom
-          ? draw((stream) => streamLines(near(geometry.coast), stream), style.shallows.width / 3)
+          ? draw((stream) => streamLines(geometry.coast, stream, near), style.shallows.width / 3)
           : '',
       borders:
         style.borders && z >= style.borders.fromZoom
-          ? draw((stream) => streamLines(near(geometry.borders), stream))
+          ? draw((stream) => streamLines(geometry.borders, stream, near))
           : '',
     };
     return tileSvg(TILE_SIZE, style, paths, (t) => latitudeOfWorldY((y + t) * worldTile));

@@ -77,11 +77,15 @@ export async function tilesRoutes(app: FastifyInstance, opts: TilesRoutesOptions
   app.addHook('onClose', () => cache.flush());
   // A listening service gets the map data ready in the background, so the first map a user opens (at zoom 8, which
   // needs the detailed 10m data) does not wait for it. Services run in-process by tests never listen.
+  let preparing = false;
   app.addHook('onListen', () => {
-    const pause = () => new Promise<void>((resolve) => setImmediate(resolve));
+    preparing = true;
     renderer()
-      .prepareInSteps(pause)
+      .prepareInWorker()
       .catch((err: unknown) => app.log.error({ err }, 'map tile data could not be prepared'));
+  });
+  app.addHook('onClose', async () => {
+    if (preparing) await renderer().stopPreparing();
   });
 
   // Bad coordinates answer as the rest of the service does, also where this plugin runs on its own.

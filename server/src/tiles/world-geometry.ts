@@ -8,16 +8,16 @@ import type {
   AtlasTopology as Topology,
 } from '../geo/atlas-types.ts';
 import type { FeatureCollection, MultiLineString, MultiPolygon, Polygon, Position } from 'geojson';
-import { ShapeCollector, type PlanarPath, type PlanarPolygon } from './planar-shapes.ts';
+import { ShapeCollector, type PlanarPaths, type PlanarPolygons } from './planar-shapes.ts';
 
 /** Natural Earth scales shipped by the world-atlas package. */
 export type WorldDetail = '110m' | '50m' | '10m';
 
 /** The world's land, coast lines and country borders in the Web Mercator plane (see planar-shapes.ts). */
 export interface MapGeometry {
-  readonly land: readonly PlanarPolygon[];
-  readonly coast: readonly PlanarPath[];
-  readonly borders: readonly PlanarPath[];
+  readonly land: PlanarPolygons;
+  readonly coast: PlanarPaths;
+  readonly borders: PlanarPaths;
 }
 
 export const WORLD_SIZE = 256;

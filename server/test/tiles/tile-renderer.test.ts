@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { TileRenderer } from '../../src/tiles/tile-renderer.ts';
 import { TileStyles, type TileStyleName } from '../../src/tiles/tile-styles.ts';
@@ -66,5 +68,41 @@ describe('TileRenderer', () => {
     const brightness = (hex: string) => [1, 3, 5].reduce((sum, i) => sum + Number.parseInt(hex.slice(i, i + 2), 16), 0);
     const darkest = Math.min(...[...colourCounts(renderer.render('grey', z, x, y)).keys()].map(brightness));
     expect(darkest).toBeLessThan(brightness(TileStyles.grey.sea) - 20);
+  });
+});
+
+describe('TileRenderer drawing', () => {
+  /**
+   * SHA-1 of the SVG of a fixed set of tiles, both styles: every tile of zooms 0-2, then the coasts of the
+   * Bosporus, Rotterdam, Fiji and Chukotka (on the 180th meridian), Singapore, Tierra del Fuego and Svalbard at
+   * zooms 3-18. A change here is a change of the drawing, which needs a new TILE_RENDER_REVISION.
+   */
+  const expected = JSON.parse(readFileSync(new URL('./tile-svg-digests.json', import.meta.url), 'utf8')) as Record<
+    string,
+    string
+  >;
+  const tiles = Object.keys(expected).map((key) => {
+    const [style, z, x, y] = key.split('/');
+    return { key, style: STYLES.find((s) => s === style)!, z: Number(z), x: Number(x), y: Number(y) };
+  });
+  const digestsOf = (drawn: TileRenderer, from = 0, to = tiles.length) =>
+    Object.fromEntries(
+      tiles.slice(from, to).map(({ key, style, z, x, y }) => [
+        key,
+        createHash('sha1')
+          .update(drawn.svg(style, z, x, y))
+          .digest('hex'),
+      ]),
+    );
+
+  it('draws the recorded SVG whether cells are cut on demand or in a preparation thread', async () => {
+    expect(digestsOf(new TileRenderer())).toEqual(expected);
+
+    // Tiles drawn before the prepared cells arrive cut their own; then the handed-over cells draw the same.
+    const prepared = new TileRenderer();
+    const before = digestsOf(prepared, 0, tiles.length / 2);
+    expect(await prepared.prepareInWorker()).toEqual(['110m', '50m', '10m']);
+    expect({ ...before, ...digestsOf(prepared, tiles.length / 2) }).toEqual(expected);
+    expect(digestsOf(prepared)).toEqual(expected);
   });
 });
