@@ -1,5 +1,5 @@
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { LruCache } from '../distances/lru-cache.ts';
+import type { AnswerCompressor } from '../http/answer-compressor.ts';
 import { COMPRESSION_THRESHOLD_BYTES, type AnswerEncoding, type EncodedAnswer } from '../http/answer-encoding.ts';
 import { lookupQuery } from './lookup-key.ts';
 import type { VesselLookupService } from './vessel-lookup.service.ts';
@@ -8,16 +8,6 @@ import type { VesselLookupService } from './vessel-lookup.service.ts';
 const CACHED_ANSWERS = 2000;
 /** The table of texts asked once has 2^ASKED_ONCE_BITS slots. */
 const ASKED_ONCE_BITS = 14;
-
-/**
- * Brotli's fastest quality and a 64 kB window: an answer is at most a few kB, and on these sizes
- * quality 1 takes about a third of quality 4's time for answers some 20 % larger, on a request
- * sent for every key typed.
- */
-const BROTLI_OPTIONS = {
-  params: { [constants.BROTLI_PARAM_QUALITY]: 1, [constants.BROTLI_PARAM_LGWIN]: 16 },
-};
-const GZIP_OPTIONS = { level: 1 };
 
 /**
  * VESSEL_LOOKUP_NAME answers as bytes, compressed as the client accepts, the recent ones kept. The
@@ -29,14 +19,17 @@ const GZIP_OPTIONS = { level: 1 };
  * second time: most texts never come again, and keeping each for a while would only have it outlive
  * the young generation of the heap, for the full collections to clear away later. A table of the
  * texts' hashes tells whether a text came before (a rare collision only keeps an answer early).
+ * Answers are compressed on the compressor's thread, at brotli's fastest quality.
  */
 export class VesselLookupAnswers {
   readonly #lookup: VesselLookupService;
+  readonly #compressor: AnswerCompressor;
   readonly #answers = new LruCache<string, EncodedAnswer>(CACHED_ANSWERS);
   readonly #askedOnce = new Int32Array(1 << ASKED_ONCE_BITS);
 
-  constructor(lookup: VesselLookupService) {
+  constructor(lookup: VesselLookupService, compressor: AnswerCompressor) {
     this.#lookup = lookup;
+    this.#compressor = compressor;
   }
 
   async answer(text: string, exNames: boolean, wanted: AnswerEncoding): Promise<EncodedAnswer> {
@@ -44,11 +37,10 @@ export class VesselLookupAnswers {
     const cacheKey = `${wanted}:${exNames}:${query.imo ?? ''}:${query.key}`;
     const cached = this.#answers.get(cacheKey);
     if (cached) return cached;
-    const json = Buffer.from(await this.#lookup.searchJson(query, exNames));
-    if (wanted === 'identity' || json.byteLength < COMPRESSION_THRESHOLD_BYTES)
-      return { body: json, encoding: 'identity' };
-    const body = wanted === 'br' ? brotliCompressSync(json, BROTLI_OPTIONS) : gzipSync(json, GZIP_OPTIONS);
-    const answer: EncodedAnswer = { body, encoding: wanted };
+    const json = await this.#lookup.searchJson(query, exNames);
+    if (wanted === 'identity' || Buffer.byteLength(json) < COMPRESSION_THRESHOLD_BYTES)
+      return { body: Buffer.from(json), encoding: 'identity' };
+    const answer: EncodedAnswer = { body: await this.#compressor.compress(json, wanted), encoding: wanted };
     if (this.#askedBefore(cacheKey)) this.#answers.set(cacheKey, answer);
     return answer;
   }

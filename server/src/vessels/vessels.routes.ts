@@ -1,5 +1,6 @@
 import type { VesselLookupModel } from '@orvane/contract';
 import type { FastifyInstance } from 'fastify';
+import { AnswerCompressor } from '../http/answer-compressor.ts';
 import { answerEncodingFor, sendEncodedJson } from '../http/answer-encoding.ts';
 import { defineEndpoint, markSent } from '../http/define-endpoint.ts';
 import { VesselLookupAnswers } from './vessel-lookup-answers.ts';
@@ -8,7 +9,9 @@ import { VesselPositionsService } from './vessel-positions.service.ts';
 
 export function vesselsRoutes(app: FastifyInstance): void {
   const lookupService = new VesselLookupService(app.db);
-  const lookup = new VesselLookupAnswers(lookupService);
+  const compressor = new AnswerCompressor();
+  app.addHook('onClose', () => compressor.close());
+  const lookup = new VesselLookupAnswers(lookupService, compressor);
   // A listening service indexes the names right after it starts, so that the first lookup does not
   // wait for it. Services run in-process by tests never listen.
   app.addHook('onListen', () => {
