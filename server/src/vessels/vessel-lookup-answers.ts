@@ -1,6 +1,5 @@
 import { LruCache } from '../distances/lru-cache.ts';
-import type { AnswerCompressor } from '../http/answer-compressor.ts';
-import { COMPRESSION_THRESHOLD_BYTES, type AnswerEncoding, type EncodedAnswer } from '../http/answer-encoding.ts';
+import type { AnswerEncoding, EncodedAnswer } from '../http/answer-encoding.ts';
 import { lookupQuery } from './lookup-key.ts';
 import type { VesselLookupService } from './vessel-lookup.service.ts';
 
@@ -19,17 +18,14 @@ const ASKED_ONCE_BITS = 14;
  * second time: most texts never come again, and keeping each for a while would only have it outlive
  * the young generation of the heap, for the full collections to clear away later. A table of the
  * texts' hashes tells whether a text came before (a rare collision only keeps an answer early).
- * Answers are compressed on the compressor's thread, at brotli's fastest quality.
  */
 export class VesselLookupAnswers {
   readonly #lookup: VesselLookupService;
-  readonly #compressor: AnswerCompressor;
   readonly #answers = new LruCache<string, EncodedAnswer>(CACHED_ANSWERS);
   readonly #askedOnce = new Int32Array(1 << ASKED_ONCE_BITS);
 
-  constructor(lookup: VesselLookupService, compressor: AnswerCompressor) {
+  constructor(lookup: VesselLookupService) {
     this.#lookup = lookup;
-    this.#compressor = compressor;
   }
 
   async answer(text: string, exNames: boolean, wanted: AnswerEncoding): Promise<EncodedAnswer> {
@@ -37,11 +33,8 @@ export class VesselLookupAnswers {
     const cacheKey = `${wanted}:${exNames}:${query.imo ?? ''}:${query.key}`;
     const cached = this.#answers.get(cacheKey);
     if (cached) return cached;
-    const json = await this.#lookup.searchJson(query, exNames);
-    if (wanted === 'identity' || Buffer.byteLength(json) < COMPRESSION_THRESHOLD_BYTES)
-      return { body: Buffer.from(json), encoding: 'identity' };
-    const answer: EncodedAnswer = { body: await this.#compressor.compress(json, wanted), encoding: wanted };
-    if (this.#askedBefore(cacheKey)) this.#answers.set(cacheKey, answer);
+    const answer = await this.#lookup.answer(query, exNames, wanted);
+    if (answer.encoding !== 'identity' && this.#askedBefore(cacheKey)) this.#answers.set(cacheKey, answer);
     return answer;
   }
 

@@ -1,6 +1,5 @@
 import type { VesselLookupModel } from '@orvane/contract';
 import type { FastifyInstance } from 'fastify';
-import { AnswerCompressor } from '../http/answer-compressor.ts';
 import { answerEncodingFor, sendEncodedJson } from '../http/answer-encoding.ts';
 import { defineEndpoint, markSent } from '../http/define-endpoint.ts';
 import { VesselLookupAnswers } from './vessel-lookup-answers.ts';
@@ -9,9 +8,8 @@ import { VesselPositionsService } from './vessel-positions.service.ts';
 
 export function vesselsRoutes(app: FastifyInstance): void {
   const lookupService = new VesselLookupService(app.db);
-  const compressor = new AnswerCompressor();
-  app.addHook('onClose', () => compressor.close());
-  const lookup = new VesselLookupAnswers(lookupService, compressor);
+  app.addHook('onClose', () => lookupService.close());
+  const lookup = new VesselLookupAnswers(lookupService);
   // A listening service indexes the names right after it starts, so that the first lookup does not
   // wait for it. Services run in-process by tests never listen.
   app.addHook('onListen', () => {
