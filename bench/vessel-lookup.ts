@@ -11,7 +11,8 @@
  * read and index the names.
  *   node bench/vessel-lookup.ts [seconds per phase, default 10] [world sizes, default "default,100000"]
  * The engine is SQLite, or PostgreSQL when DATABASE_URL names a server (a fresh database is made there).
- * Prints p50/p99 latency and requests per second of each phase.
+ * Prints p50/p99 latency and requests per second of each phase. The requests are made in worker threads
+ * of this process (see support/worker-load.ts; BENCH_LOAD_WORKERS=0 makes them in its main thread).
  */
 import { ApiEndpoints } from '@orvane/contract';
 import autocannon from 'autocannon';
@@ -21,6 +22,7 @@ import { VesselsRepository } from '../server/src/vessels/vessels.repository.ts';
 import { startMeasuredService } from './support/measured-service.ts';
 import { resultLine as line, runLoad as run, sessionHeaders } from './support/load.ts';
 import { seededRandom } from './support/search-mix.ts';
+import { cyclingGetsInWorkers, fixedLoadInWorkers, LOAD_WORKERS } from './support/worker-load.ts';
 
 const seconds = Number(process.argv[2] ?? 10);
 const worldSizes = (process.argv[3] ?? 'default,100000').split(',');
@@ -83,30 +85,27 @@ async function measure(worldSize: string): Promise<void> {
     console.log(`typing: ${typing.length} texts, ${sizes(typing)}; with former names ${sizes(typing, true)}`);
     console.log(`never asked before: ${unseen.length} texts, ${sizes(unseen.slice(0, 20_000))} (first 20,000)`);
 
-    const lookups = (texts: string[], exNamesToo = false): autocannon.Options => {
-      let next = 0;
-      const pathOf = (text: string) =>
-        `${ApiEndpoints.VESSEL_LOOKUP_NAME.path}?vesselName=${encodeURIComponent(text)}&exnames=${exNamesToo}`;
-      return {
-        url: service.url,
-        connections: 50,
-        duration: seconds,
-        headers,
-        requests: [
-          { method: 'GET', setupRequest: (request) => ({ ...request, path: pathOf(texts[next++ % texts.length]) }) },
-        ],
-      };
-    };
+    const lookups = (texts: string[], exNamesToo = false): autocannon.Options =>
+      cyclingGetsInWorkers(
+        { url: service.url, connections: 50, duration: seconds, headers },
+        texts.map(
+          (text) =>
+            `${ApiEndpoints.VESSEL_LOOKUP_NAME.path}?vesselName=${encodeURIComponent(text)}&exnames=${exNamesToo}`,
+        ),
+      );
 
     // The first lookup reads and indexes the names, and the code warms up: not measured.
     await run({ ...lookups(typing), duration: 10 });
-    console.log(`${seconds} s per phase, 50 connections`);
-    const floor: autocannon.Options = {
+    console.log(
+      `${seconds} s per phase, 50 connections, ` +
+        (LOAD_WORKERS > 0 ? `requests made in ${LOAD_WORKERS} worker threads` : 'requests made in one thread'),
+    );
+    const floor = fixedLoadInWorkers({
       url: service.url + ApiEndpoints.GET_VESSEL_AGES.path,
       connections: 50,
       duration: seconds,
       headers,
-    };
+    });
     console.log(line('vessel ages (session check, tiny answer)', await run(floor)));
     console.log(line('lookup, typing', await run(lookups(typing))));
     console.log(line('lookup, pieces never asked before', await run(lookups(unseen))));

@@ -48,7 +48,8 @@ export async function startServiceProcess(
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 120_000;
+  // Seeding a world of 100,000 vessels on PostgreSQL takes longer than the default two minutes.
+  const deadline = Date.now() + Number(process.env.BENCH_SERVICE_START_SECONDS ?? 120) * 1000;
   for (;;) {
     if (child.exitCode !== null) throw new Error(`the service exited with ${child.exitCode}`);
     try {

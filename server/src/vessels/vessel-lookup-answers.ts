@@ -1,34 +1,28 @@
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { LruCache } from '../distances/lru-cache.ts';
-import { COMPRESSION_THRESHOLD_BYTES, type AnswerEncoding, type EncodedAnswer } from '../http/answer-encoding.ts';
+import type { AnswerEncoding, EncodedAnswer } from '../http/answer-encoding.ts';
 import { lookupQuery } from './lookup-key.ts';
 import type { VesselLookupService } from './vessel-lookup.service.ts';
 
-/** Answers kept: at most 50 vessels (about 3 kB of JSON, a few hundred bytes compressed) each. */
-const CACHED_ANSWERS = 2000;
+/** Answers kept, each of at most KEPT_ANSWER_MAX_BYTES: 20 MB at most. */
+const CACHED_ANSWERS = 10_000;
+/**
+ * Answers as the app asks for them are under 1 kB uncompressed or a few hundred bytes compressed;
+ * a large answer sent uncompressed, to a client that refuses compression, is not kept.
+ */
+const KEPT_ANSWER_MAX_BYTES = 2048;
 /** The table of texts asked once has 2^ASKED_ONCE_BITS slots. */
 const ASKED_ONCE_BITS = 14;
-
-/**
- * Brotli's fastest quality and a 64 kB window: an answer is at most a few kB, and on these sizes
- * quality 1 takes about a third of quality 4's time for answers some 20 % larger, on a request
- * sent for every key typed.
- */
-const BROTLI_OPTIONS = {
-  params: { [constants.BROTLI_PARAM_QUALITY]: 1, [constants.BROTLI_PARAM_LGWIN]: 16 },
-};
-const GZIP_OPTIONS = { level: 1 };
 
 /**
  * VESSEL_LOOKUP_NAME answers as bytes, compressed as the client accepts, the recent ones kept. The
  * lookup asks on every key typed from the third on, and many users type the same names. Names do
  * not change once the world is seeded, so an answer depends only on the lookup key, an IMO number in
- * the text, the former-names flag and the encoding. Only compressed answers are kept: an answer
- * under the compression threshold is found and written again in a few microseconds, and keeping it
- * would only push out answers that cost more to make. An answer is kept only when its text comes a
- * second time: most texts never come again, and keeping each for a while would only have it outlive
- * the young generation of the heap, for the full collections to clear away later. A table of the
- * texts' hashes tells whether a text came before (a rare collision only keeps an answer early).
+ * the text, the former-names flag and the encoding. Every answer costs a round trip to the lookup's
+ * thread, small ones too (an IMO number's, a rare name's), so small answers are kept as well as
+ * compressed ones. An answer is kept only when its text comes a second time: most texts never come
+ * again, and keeping each for a while would only have it outlive the young generation of the heap,
+ * for the full collections to clear away later. A table of the texts' hashes tells whether a text
+ * came before (a rare collision only keeps an answer early).
  */
 export class VesselLookupAnswers {
   readonly #lookup: VesselLookupService;
@@ -44,12 +38,9 @@ export class VesselLookupAnswers {
     const cacheKey = `${wanted}:${exNames}:${query.imo ?? ''}:${query.key}`;
     const cached = this.#answers.get(cacheKey);
     if (cached) return cached;
-    const json = Buffer.from(await this.#lookup.searchJson(query, exNames));
-    if (wanted === 'identity' || json.byteLength < COMPRESSION_THRESHOLD_BYTES)
-      return { body: json, encoding: 'identity' };
-    const body = wanted === 'br' ? brotliCompressSync(json, BROTLI_OPTIONS) : gzipSync(json, GZIP_OPTIONS);
-    const answer: EncodedAnswer = { body, encoding: wanted };
-    if (this.#askedBefore(cacheKey)) this.#answers.set(cacheKey, answer);
+    const answer = await this.#lookup.answer(query, exNames, wanted);
+    if (answer.body.byteLength <= KEPT_ANSWER_MAX_BYTES && this.#askedBefore(cacheKey))
+      this.#answers.set(cacheKey, answer);
     return answer;
   }
 

@@ -41,8 +41,11 @@ class NameList {
 
   /** Offers the vessels whose name starts with the key, then those whose name holds it further on, until `take` says stop. */
   find(wanted: string, take: (vessel: number) => boolean): void {
-    for (let at = lowerBound(this.#keys, wanted); at < this.#keys.length && this.#keys[at].startsWith(wanted); at++) {
-      if (!take(this.#vessels[at])) return;
+    // The names that start with the text: positions prefixStart up to prefixEnd of the sorted keys.
+    const prefixStart = lowerBound(this.#keys, wanted);
+    let prefixEnd = prefixStart;
+    for (; prefixEnd < this.#keys.length && this.#keys[prefixEnd].startsWith(wanted); prefixEnd++) {
+      if (!take(this.#vessels[prefixEnd])) return;
     }
     const lists: Int32Array[] = [];
     for (let i = 0; i + GRAM <= wanted.length; i++) {
@@ -69,8 +72,15 @@ class NameList {
         }
       }
       if (!agreed) continue;
-      const key = this.#keys[candidate];
-      if (!key.startsWith(wanted) && key.includes(wanted) && !take(this.#vessels[candidate])) return;
+      // A name of the first run was offered already; a text of one trigram is in every name on its
+      // list. Only other names are read, which saves a memory access a name on large worlds.
+      const startsWithText = candidate >= prefixStart && candidate < prefixEnd;
+      if (
+        !startsWithText &&
+        (wanted.length === GRAM || this.#keys[candidate].includes(wanted)) &&
+        !take(this.#vessels[candidate])
+      )
+        return;
       candidate++;
     }
   }

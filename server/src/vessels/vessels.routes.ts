@@ -8,6 +8,7 @@ import { VesselPositionsService } from './vessel-positions.service.ts';
 
 export function vesselsRoutes(app: FastifyInstance): void {
   const lookupService = new VesselLookupService(app.db);
+  app.addHook('onClose', () => lookupService.close());
   const lookup = new VesselLookupAnswers(lookupService);
   // A listening service indexes the names right after it starts, so that the first lookup does not
   // wait for it. Services run in-process by tests never listen.

@@ -83,6 +83,15 @@ describe('VESSEL_LOOKUP_NAME', () => {
     expect(await namesFound(String(renamedImo).slice(0, 6), false)).toEqual([]);
   });
 
+  it('answers a text asked again from the answers it keeps, apart for each flag and IMO number', async () => {
+    for (let round = 0; round < 3; round++) {
+      expect(await namesFound('quetzal', false)).toEqual(QUETZALS);
+      expect(await namesFound('quetzal', true)).toEqual([...QUETZALS, 'NORTHERN STAR ALPHA']);
+      expect(await namesFound(`IMO ${renamedImo}`, false)).toEqual(['ST. OKAPI']);
+      expect(await namesFound(`IMO ${renamedImo + 1}`, false)).not.toContain('ST. OKAPI');
+    }
+  });
+
   it('answers each vessel with its id, deadweight in thousands and year', async () => {
     const response = await lookup('vesselName=okapi&exnames=false');
     const [found] = response.json() as VesselLookupModel[];
