@@ -6,6 +6,12 @@ import type { LookupQuery } from './lookup-key.ts';
 import type { LookupThreadReply, LookupThreadRequest } from './vessel-lookup-thread.ts';
 import { VesselsRepository } from './vessels.repository.ts';
 
+/**
+ * The lookup thread's young generation: V8 sizes it from the machine's memory (tens of megabytes on a
+ * large machine), while a lookup's garbage is a few kilobytes of text and answer bytes.
+ */
+const LOOKUP_YOUNG_GENERATION_MB = 16;
+
 type Owed = Map<number, { resolve: (answer: EncodedAnswer) => void; reject: (error: Error) => void }>;
 
 interface LookupThread {
@@ -69,7 +75,9 @@ export class VesselLookupService {
 
   #running(): LookupThread {
     if (this.#thread) return this.#thread;
-    const worker = new Worker(new URL('./vessel-lookup-thread.ts', import.meta.url));
+    const worker = new Worker(new URL('./vessel-lookup-thread.ts', import.meta.url), {
+      resourceLimits: { maxYoungGenerationSizeMb: LOOKUP_YOUNG_GENERATION_MB },
+    });
     worker.unref();
     const owed: Owed = new Map();
     const indexed = Promise.all([this.#repository.lookupVessels(), this.#repository.exNames()]).then(
