@@ -1,4 +1,4 @@
-import { LruCache } from '../distances/lru-cache.ts';
+import { LruCache } from '../caching/lru-cache.ts';
 import type { AccessSession } from './accounts.repository.ts';
 
 declare module 'fastify' {

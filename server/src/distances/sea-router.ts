@@ -6,7 +6,7 @@ import type { NetworkReport } from './build-network.ts';
 import { InvalidPositionError, NoSeaRouteError } from './errors.ts';
 import { greatCircleNm, type LatLon } from '../geo/geometry.ts';
 import { landIndexOf, type LandIndex } from './land-index.ts';
-import { LruCache } from './lru-cache.ts';
+import { LruCache } from '../caching/lru-cache.ts';
 import { isTagOpen, openPassageMask, type PassageMask } from './open-passages.ts';
 import { toDistanceModel } from './distance-model.ts';
 import type { SeaGraph } from './sea-graph.ts';

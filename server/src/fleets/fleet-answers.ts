@@ -1,4 +1,4 @@
-import { LruCache } from '../distances/lru-cache.ts';
+import { LruCache } from '../caching/lru-cache.ts';
 import { encodeAnswer, type AnswerEncoding, type EncodedAnswer } from '../http/answer-encoding.ts';
 import { foldText } from './fold-text.ts';
 import type { FleetsService } from './fleets.service.ts';

@@ -1,4 +1,4 @@
-import { LruCache } from '../distances/lru-cache.ts';
+import { LruCache } from '../caching/lru-cache.ts';
 
 /**
  * Answers made recently, kept for `ttlMs` so that bursts of the same request (fifty brokers opening

@@ -1,4 +1,4 @@
-import { LruCache } from '../distances/lru-cache.ts';
+import { LruCache } from '../caching/lru-cache.ts';
 import { EncodedJson } from '../http/encoded-json.ts';
 import { toHistoryRecord } from './vessel-activity-records.ts';
 import type { HistoryRow, VesselInfoRepository } from './vessel-info.repository.ts';

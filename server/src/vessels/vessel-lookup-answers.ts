@@ -1,4 +1,4 @@
-import { LruCache } from '../distances/lru-cache.ts';
+import { LruCache } from '../caching/lru-cache.ts';
 import type { AnswerEncoding, EncodedAnswer } from '../http/answer-encoding.ts';
 import { lookupQuery } from './lookup-key.ts';
 import type { VesselLookupService } from './vessel-lookup.service.ts';

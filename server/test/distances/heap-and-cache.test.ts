@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BinaryHeap } from '../../src/distances/binary-heap.ts';
-import { LruCache } from '../../src/distances/lru-cache.ts';
+import { LruCache } from '../../src/caching/lru-cache.ts';
 
 describe('search building blocks', () => {
   it('pops heap items in key order, growing past its first capacity', () => {

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Kysely } from 'kysely';
-import { LruCache } from '../../distances/lru-cache.ts';
+import { LruCache } from '../../caching/lru-cache.ts';
 import type { Database } from '../../db/schema.ts';
 import type { ServiceClock } from '../../http/service-clock.ts';
 import type { VesselFacts, VesselFactsReader } from '../vessel-facts.ts';

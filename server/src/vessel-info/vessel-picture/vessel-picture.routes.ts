@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { LruCache } from '../../distances/lru-cache.ts';
+import { LruCache } from '../../caching/lru-cache.ts';
 import { errorBody } from '../../http/errors.ts';
 import type { VesselFacts, VesselFactsReader } from '../vessel-facts.ts';
 import type { VesselParticularsRow } from '../vessel-info.repository.ts';
