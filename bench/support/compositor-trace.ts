@@ -3,19 +3,10 @@
  * quads (tiles, canvases, layers) each frame drew, and how long drawing a frame took. Headless
  * Chromium composites in software, so layers drawn over one another cost each frame real time.
  */
+import type { TraceEvent } from './frame-trace.ts';
 
 /** The trace categories that the summary reads, beside those of the frame trace. */
 export const COMPOSITOR_TRACE_CATEGORIES = ['viz'];
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
 
 export interface CompositorTraceSummary {
   frames: number;

@@ -14,7 +14,8 @@ export const FRAME_TRACE_CATEGORIES = [
   'cc',
 ];
 
-interface TraceEvent {
+/** One event of a Chromium performance trace, with the fields the summaries read. */
+export interface TraceEvent {
   name: string;
   ph: string;
   ts: number;
