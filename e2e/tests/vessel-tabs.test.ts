@@ -82,7 +82,7 @@ test.describe('Vessel details tabs', () => {
     await openVessel(page, vessel);
     const sent = await openTab(page, 'specifications', 'GET_VESSEL_SPEC_DETAILS');
     expect(new URL(sent.url()).searchParams.get('vesselId')).toBe(vessel.vesselIDEncrypted);
-    const tab = page.locator('app-vessel-details-specification');
+    const tab = page.locator('app-vessel-details-specifications');
     const picture = tab.getByTestId('vessel-picture');
     await expect(picture).toHaveAttribute('src', specifications.VesselImgURL);
     await expect.poll(() => pictureLoaded(picture)).toBe(true);
@@ -113,7 +113,7 @@ test.describe('Vessel details tabs', () => {
     );
     await openVessel(page, vessel);
     await openTab(page, 'specifications', 'GET_VESSEL_SPEC_DETAILS');
-    const picture = page.locator('app-vessel-details-specification').getByTestId('vessel-picture');
+    const picture = page.locator('app-vessel-details-specifications').getByTestId('vessel-picture');
     await expect(picture).toHaveAttribute('src', 'assets/imgs/no-image.png');
     await expect.poll(() => pictureLoaded(picture)).toBe(true);
     await page.screenshot({ path: screenshotPath('vessel-tab-specifications-no-image') });

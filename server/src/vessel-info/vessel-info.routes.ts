@@ -7,7 +7,7 @@ import { httpError } from '../http/errors.ts';
 import { RecentAnswers } from '../http/recent-answers.ts';
 import type { Settings } from '../settings.ts';
 import { toAisInfo } from './ais-info.ts';
-import { specificationFields } from './specification-fields.ts';
+import { particularFields } from './particular-fields.ts';
 import { toPortCallsItem } from './vessel-activity-records.ts';
 import { warmUpDocumentMaking } from './vessel-document/vessel-document-pdf.ts';
 import { VesselDocuments } from './vessel-document/vessel-documents.ts';
@@ -53,7 +53,7 @@ export function vesselInfoRoutes(app: FastifyInstance, settings: Settings): void
         const { vessel } = facts;
         return new EncodedJson({
           VesselImgURL: vessel.has_picture ? address + vesselPictureAddress(vessel.id_encrypted) : null,
-          SpecificationFields: specificationFields(vessel),
+          SpecificationFields: particularFields(vessel),
         } satisfies VesselSpecificationsModel);
       });
       if (!answer) throw httpError(404, NO_SUCH_VESSEL);

@@ -1,4 +1,4 @@
-import { builtDate } from '../specification-fields.ts';
+import { builtDate } from '../particular-fields.ts';
 import type { VesselParticularsRow } from '../vessel-info.repository.ts';
 
 /** One numbered section of the questionnaire: its title and its questions with their answers. */

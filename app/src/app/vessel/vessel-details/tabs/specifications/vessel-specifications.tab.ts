@@ -15,7 +15,7 @@ export const NO_IMAGE_PICTURE = 'assets/imgs/no-image.png';
 
 /** The vessel's picture and its particulars, whose labels, kinds, formats and units all come from the service. */
 @Component({
-  selector: 'app-vessel-details-specification',
+  selector: 'app-vessel-details-specifications',
   templateUrl: './vessel-specifications.tab.html',
   styleUrl: './vessel-specifications.tab.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

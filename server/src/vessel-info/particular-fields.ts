@@ -46,7 +46,7 @@ const yesNo = (displayName: string, value: number): SpecificationField => text(d
  * questionnaire: identity and build, class, tonnages and dimensions, cargo system, fittings, and
  * who owns and runs her.
  */
-export function specificationFields(v: VesselParticularsRow): SpecificationField[] {
+export function particularFields(v: VesselParticularsRow): SpecificationField[] {
   return [
     text('IMO Number', String(v.imo)),
     text('Vessel Type', v.vessel_type),
