@@ -63,7 +63,9 @@ async function logInToList(page: Page, user = 'broker'): Promise<{ searchId: str
     await expect(resultsScreen(page).getByTestId('results-title')).toBeVisible();
     const title = (await resultsScreen(page).getByTestId('results-title').textContent()) ?? '';
     if (rowsShown === 0) await page.locator('ion-alert').getByRole('button', { name: 'Close' }).click();
-    await expect(rows(page)).toHaveCount(rowsShown);
+    // The list holds only the rows near the screen; each knows how many the list has.
+    if (rowsShown === 0) await expect(rows(page)).toHaveCount(0);
+    else await expect(rows(page).first()).toHaveAttribute('aria-setsize', String(rowsShown));
     await resultsScreen(page).locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/position-list-saved-searches-list$/);
     await expect(resultsScreen(page)).toHaveCount(0);

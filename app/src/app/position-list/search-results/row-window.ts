@@ -1,5 +1,3 @@
-import { signal } from '@angular/core';
-
 /** The rows of a list that are in the page: from `first` up to, not including, `end`. */
 export interface RowRange {
   first: number;
@@ -43,7 +41,7 @@ const FIRST_VIEW: ListView = { offset: 0, viewportHeight: 1000 };
  * of some forty rows costs a few. The scroller's scroll and size changes move the window.
  */
 export class RowWindow {
-  private readonly view = signal<ListView>(FIRST_VIEW);
+  private view: ListView = FIRST_VIEW;
   private scroller: HTMLElement | null = null;
   private list: HTMLElement | null = null;
   private listTopCache: number | null = null;
@@ -57,9 +55,12 @@ export class RowWindow {
         });
   private readonly onScroll = () => this.measure();
 
+  /** `moved` is called when the rows to draw have changed with a scroll or a new size. */
+  constructor(private readonly moved: () => void) {}
+
   /** The rows to draw out of `rowCount`. */
   range(rowCount: number): RowRange {
-    return rowRange(this.view(), rowCount, ROW_HEIGHT, OVERSCAN_PX);
+    return rowRange(this.view, rowCount, ROW_HEIGHT, OVERSCAN_PX);
   }
 
   /** Follows the scroller that holds the list. */
@@ -91,8 +92,10 @@ export class RowWindow {
     };
     // A move within the same rows redraws nothing.
     const rows = (view: ListView) => rowRange(view, Number.MAX_SAFE_INTEGER, ROW_HEIGHT, OVERSCAN_PX);
-    const [was, now] = [rows(this.view()), rows(next)];
-    if (was.first !== now.first || was.end !== now.end) this.view.set(next);
+    const [was, now] = [rows(this.view), rows(next)];
+    if (was.first === now.first && was.end === now.end) return;
+    this.view = next;
+    this.moved();
   }
 
   /**

@@ -348,6 +348,36 @@ describe('SearchResultsPage', () => {
     expect(page.vesselModels().map((r) => r.VesselId)).toEqual(['c']);
   });
 
+  it('a tap on Hide or Delete puts the swiped strip back to rest and hides or deletes its row; a tap on the content opens the vessel', async () => {
+    const { create, nav, http } = await setUp();
+    const page = create();
+    page.vesselModels.set([row('a'), row('b')]);
+    // A drawn row as the list holds it: its place in the list, the strip with its actions.
+    const drawnRow = (position: number) => {
+      const element = document.createElement('app-vessel-item');
+      element.setAttribute('aria-posinset', String(position + 1));
+      element.innerHTML =
+        '<div class="strip"><button class="action hide"></button><div class="content"><span class="vessel"></span></div>' +
+        '<button class="action delete"></button></div>';
+      return element;
+    };
+    const tap = (target: Element) =>
+      (page as unknown as { rowTapped(event: Event): void }).rowTapped({ target } as unknown as Event);
+    const second = drawnRow(1);
+    const strip = second.querySelector<HTMLElement>('.strip')!;
+    strip.style.translate = '-62px';
+    tap(second.querySelector('.delete')!);
+    expect([strip.style.translate, page.vesselModels()[1].State]).toEqual(['', 1047]);
+    strip.style.translate = '60px';
+    tap(second.querySelector('.hide')!);
+    expect([strip.style.translate, page.vesselModels().map((r) => r.VesselId)]).toEqual(['', ['a']]);
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    tap(drawnRow(0).querySelector('.vessel')!);
+    expect(nav.navigateForward).toHaveBeenCalledWith('main-page/vessel-details');
+    await drawn();
+    http.match(() => true).forEach((request) => request.flush({}));
+  });
+
   it('a row tap opens vessel details with its id, name and predicted flag', async () => {
     const { create, navParams, nav } = await setUp();
     const page = create();

@@ -50,6 +50,7 @@ import {
   settingsOutline,
 } from 'ionicons/icons';
 import { ignoreReportedHttpFailure } from '../../core/api/reported-http-failure';
+import { DateFormatService } from '../../core/formatting/date-format.service';
 import { NavParamKeys } from '../../core/navigation/nav-param-keys';
 import { NavParamsService } from '../../core/navigation/nav-params.service';
 import { LocalStoreService } from '../../core/platform/local-store.service';
@@ -66,11 +67,11 @@ import { ResultsMap } from './map/results-map';
 import { NoResultsAlert } from './no-results-alert';
 import { prefetchCriteriaEditor } from './prefetch-criteria-editor';
 import { ROW_HEIGHT, RowWindow } from './row-window';
+import { ResultRows, type ShownRow } from './result-rows';
 import { dropStaleSelection } from './stale-selection';
 import { watchOrientation } from './orientation-recentre';
 import { StripRecentring } from './strip-recentring';
 import { StripSwipes } from './strip-swipe';
-import { VesselItem } from './vessel.item';
 import { addCircleOutline } from 'ionicons/icons';
 
 const VESSEL_DETAILS_ROUTE = 'main-page/vessel-details';
@@ -119,7 +120,6 @@ const DELETED_POSITION: Partial<VesselPositionRow> = {
     IonTabBar,
     IonTabButton,
     IonLabel,
-    VesselItem,
     StripSwipes,
     MapLayersButtonComponent,
     MapVesselPanel,
@@ -132,6 +132,7 @@ export class SearchResultsPage implements AfterViewInit {
   private readonly noResultsAlert = inject(NoResultsAlert);
   private readonly modals = inject(ModalController);
   private readonly mapService = inject(MapService);
+  private readonly dateFormat = inject(DateFormatService);
   private readonly mapContainer = viewChild.required<ElementRef<HTMLElement>>('mapContainer');
   private readonly content = viewChild.required(IonContent);
   private readonly vesselList = viewChild<ElementRef<HTMLElement>>('vesselList');
@@ -175,22 +176,11 @@ export class SearchResultsPage implements AfterViewInit {
   readonly loadingPortName = computed(() => loadingPortNameFor(this.searchCriteria()));
   readonly title = computed(() => this.searchName() || 'New Search');
   /** The rows in the page: those on screen and about a screen more each way, in a list as high as all rows. */
-  private readonly rowWindow = new RowWindow();
-  readonly shownRange = computed(() => this.rowWindow.range(this.vesselModels().length));
+  // A scroll that brings other rows into the window draws them at once, in the scroll's own frame.
+  private readonly rowWindow = new RowWindow(() => this.drawRows());
+  private readonly resultRows = new ResultRows();
   /** The row that holds the keyboard's focus: it stays in the page while scrolled away, so the focus stays on it. */
   protected readonly focusedRow = signal<VesselPositionRow | null>(null);
-  /** The rows in the page, in list order, each with its place in the list. */
-  readonly shownRows = computed(() => {
-    const rows = this.vesselModels();
-    const { first, end } = this.shownRange();
-    const shown = rows.slice(first, end).map((row, index) => ({ row, position: first + index }));
-    const focused = this.focusedRow();
-    const position = focused ? rows.indexOf(focused) : -1;
-    if (position >= 0 && position < first) shown.unshift({ row: focused!, position });
-    if (position >= end) shown.push({ row: focused!, position });
-    return shown;
-  });
-  protected readonly rowHeight = ROW_HEIGHT;
   readonly listHeight = computed(() => this.vesselModels().length * ROW_HEIGHT);
 
   /** Returns swiped rows to rest on the re-centre signal. */
@@ -199,6 +189,8 @@ export class SearchResultsPage implements AfterViewInit {
   constructor() {
     const stopWatching = watchOrientation(() => this.recentre());
     effect(() => this.rowWindow.watchList(this.vesselList()?.nativeElement));
+    // New rows, a hidden or changed row, a new mode or date format: the rows in the page are drawn again.
+    effect(() => this.drawRows());
     inject(DestroyRef).onDestroy(() => {
       stopWatching();
       this.rowWindow.destroy();
@@ -361,6 +353,28 @@ export class SearchResultsPage implements AfterViewInit {
     this.sendVisibility(row, false);
   }
 
+  /** The rows in the page, in list order, each with its place in the list. */
+  shownRows(): ShownRow[] {
+    const rows = this.vesselModels();
+    const { first, end } = this.rowWindow.range(rows.length);
+    const shown = rows.slice(first, end).map((row, index) => ({ row, position: first + index }));
+    const focused = this.focusedRow();
+    const position = focused ? rows.indexOf(focused) : -1;
+    if (position >= 0 && position < first) shown.unshift({ row: focused!, position });
+    if (position >= end) shown.push({ row: focused!, position });
+    return shown;
+  }
+
+  /** Draws the rows of the window (read in an effect, the signals it reads draw them again when they change). */
+  private drawRows(): void {
+    this.resultRows.draw(this.vesselList()?.nativeElement ?? null, this.shownRows(), this.vesselModels().length, {
+      showAISData: this.aisPositionsChosen(),
+      loadingPortName: this.loadingPortName(),
+      loadingEtaPropertyName: this.loadingEtaPropertyName(),
+      daysMonths: this.dateFormat.DaysMonths,
+    });
+  }
+
   /** The row that an event of the list happened in, by its place in the list. */
   protected rowOf(event: Event): VesselPositionRow | null {
     const target = event.target;
@@ -369,10 +383,15 @@ export class SearchResultsPage implements AfterViewInit {
     return this.vesselModels()[position] ?? null;
   }
 
-  /** A tap on a row's content opens the vessel (Hide and Delete do not let their taps reach the list). */
+  /** A tap on a row's Hide or Delete puts its strip back to rest and does that; a tap on its content opens the vessel. */
   protected rowTapped(event: Event): void {
     const row = this.rowOf(event);
-    if (row) this.openVesselDetails(row);
+    if (!row) return;
+    const action = event.target instanceof Element ? event.target.closest<HTMLElement>('.action') : null;
+    if (!action) return this.openVesselDetails(row);
+    if (action.parentElement) StripRecentring.toRest(action.parentElement);
+    if (action.classList.contains('hide')) this.hide(row);
+    else this.deletePosition(row);
   }
 
   openVesselDetails(row: VesselPositionRow): void {
