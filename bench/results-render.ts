@@ -301,7 +301,7 @@ type StaticDesign = 'window' | 'all';
 const OVERSCAN_PX = 280;
 const FORMER_DESIGN_STYLES =
   '.bench-block { content-visibility: auto; contain-intrinsic-size: auto 690px; }' +
-  ' .bench-all { height: auto !important; }';
+  ' .bench-all { height: auto !important; } .bench-block > app-vessel-item { position: static; }';
 
 /** A page of the captured styles (and `extraStyles` after them) with an empty scrolling box and the rows' drawing. */
 async function openStaticPage(page: Page, origin: string, rows: StaticRows, extraStyles = ''): Promise<void> {
