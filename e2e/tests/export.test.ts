@@ -33,8 +33,21 @@ async function openResults(page: Page, name: string): Promise<void> {
   const login = new LoginScreen(page);
   await login.open();
   await login.logIn('broker', DEMO_PASSWORD);
-  // The login lands on the last search, which is the one just made.
-  await expect(resultsScreen(page).getByTestId('results-title')).toHaveText(name);
+  // The login lands on the broker's last search: the one just made, unless a test running beside
+  // this one has made another search the last since. Then the search is opened from the list.
+  const title = resultsScreen(page).getByTestId('results-title');
+  await expect(title).toBeVisible();
+  const landed = await expect(title)
+    .toHaveText(name, { timeout: 3000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!landed) {
+    const noResults = page.locator('ion-alert').getByRole('button', { name: 'Close' });
+    if (await noResults.isVisible()) await noResults.click();
+    await resultsScreen(page).locator('ion-back-button').click();
+    await page.locator('app-page-position-list').getByTestId('saved-search').filter({ hasText: name }).click();
+    await expect(title).toHaveText(name);
+  }
   await expect(resultsScreen(page).locator('app-vessel-item').first()).toBeVisible();
 }
 
