@@ -34,11 +34,11 @@ const OVERSCAN_PX = 280;
 const FIRST_VIEW: ListView = { offset: 0, viewportHeight: 1000 };
 
 /**
- * The window of the results list: only the rows on screen and about a screen of rows above and
+ * The window of the results list: only the rows on screen and `OVERSCAN_PX` of rows above and
  * below are in the page, in a list as high as all of them (so the scroll bar has its full length
  * and every row can be scrolled to). Thousands of rows in the page cost every scrolled frame
  * tens of milliseconds of paint on a mid-range phone, whether or not they are laid out; a window
- * of some forty rows costs a few. The scroller's scroll and size changes move the window.
+ * of some twenty rows costs a few. The scroller's scroll and size changes move the window.
  */
 export class RowWindow {
   private view: ListView = FIRST_VIEW;

@@ -175,8 +175,10 @@ export class SearchResultsPage implements AfterViewInit {
   private isShown = false;
   readonly loadingPortName = computed(() => loadingPortNameFor(this.searchCriteria()));
   readonly title = computed(() => this.searchName() || 'New Search');
-  /** The rows in the page: those on screen and about a screen more each way, in a list as high as all rows. */
-  // A scroll that brings other rows into the window draws them at once, in the scroll's own frame.
+  /**
+   * The rows in the page: those on screen and a few more each way, in a list as high as all rows.
+   * A scroll that brings other rows into the window draws them at once, in the scroll's own frame.
+   */
   private readonly rowWindow = new RowWindow(() => this.drawRows());
   private readonly resultRows = new ResultRows();
   /** The row that holds the keyboard's focus: it stays in the page while scrolled away, so the focus stays on it. */
@@ -354,7 +356,7 @@ export class SearchResultsPage implements AfterViewInit {
   }
 
   /** The rows in the page, in list order, each with its place in the list. */
-  shownRows(): ShownRow[] {
+  private shownRows(): ShownRow[] {
     const rows = this.vesselModels();
     const { first, end } = this.rowWindow.range(rows.length);
     const shown = rows.slice(first, end).map((row, index) => ({ row, position: first + index }));
