@@ -196,6 +196,7 @@ export class SearchResultsPage implements AfterViewInit {
     inject(DestroyRef).onDestroy(() => {
       stopWatching();
       this.rowWindow.destroy();
+      this.resultRows.destroy();
       this.resultsMap.destroy();
     });
   }
