@@ -133,36 +133,6 @@ function rowGeometry(page: Page): Promise<RowGeometry[]> {
     );
 }
 
-/** Every text cell of the rows: whether the browser clips it, and its text's width against its room. */
-function textCells(page: Page) {
-  return resultsScreen(page)
-    .locator('app-vessel-item')
-    .evaluateAll((rows) =>
-      rows.flatMap((row) =>
-        [...row.querySelectorAll<HTMLElement>('.content > span:not(.eta):not(.icon), .eta-label')].map((cell) => {
-          const width = (node: Node) => {
-            const range = document.createRange();
-            range.selectNodeContents(node);
-            return range.getBoundingClientRect().width;
-          };
-          // The label shares the ETA cell with its date and the predicted mark.
-          const isLabel = cell.classList.contains('eta-label');
-          const date = isLabel ? cell.nextSibling! : null;
-          const room = isLabel
-            ? cell.parentElement!.getBoundingClientRect().width - cell.nextElementSibling!.getBoundingClientRect().width
-            : cell.getBoundingClientRect().width;
-          return {
-            cell: `${cell.className.replace(' fits', '')}: ${cell.textContent}${date?.textContent ?? ''}`,
-            clipped: getComputedStyle(cell).overflowX !== 'visible',
-            ellipsis: getComputedStyle(cell).textOverflow === 'ellipsis',
-            textWidth: width(cell) + (date ? width(date) : 0),
-            room,
-          };
-        }),
-      ),
-    );
-}
-
 const POSITION_PARTICULARS = [
   `Dwt:${NBSP}320,000${NBSP.repeat(3)}Year:${NBSP}2024`,
   `Dwt:${NBSP}303,553${NBSP.repeat(3)}Year:${NBSP}2005`,
@@ -193,20 +163,6 @@ for (const width of [360, 390]) {
         for (const { particulars } of rows) {
           expect(particulars.textWidth, `"${particulars.text}" is cut`).toBeLessThanOrEqual(particulars.cellWidth);
         }
-        // A cell goes without its clip only where its text fits whole; a longer text is cut with an
-        // ellipsis (the browser's clip of a text that fits does nothing, and costs a scroll).
-        const cells = await textCells(page);
-        for (const { cell, clipped, ellipsis, textWidth, room } of cells) {
-          if (!clipped) expect(textWidth, `${cell} unclipped`).toBeLessThanOrEqual(room);
-          else expect(ellipsis, `${cell} clipped`).toBe(true);
-          if (textWidth > room) expect(clipped, `${cell} overflows`).toBe(true);
-        }
-        const clippedOf = (start: string) => cells.find(({ cell }) => cell.startsWith(start))!.clipped;
-        expect([
-          clippedOf('vessel: CASSIOPEIA'),
-          clippedOf('vessel: VEGA'),
-          clippedOf('particulars: Dwt:\u00a0320,000'),
-        ]).toEqual([true, false, false]);
         // Middle cells twice the left ones, right cells at least 95 px, the icon column 4 % of the content.
         const { columns } = rows[0];
         expect(columns.right).toBeGreaterThanOrEqual(95);

@@ -1,6 +1,5 @@
 import type { VesselPositionRow } from '@orvane/contract';
-import { CellFits } from './cell-fits';
-import { type MeasureCells, ResultRows, type RowMode } from './result-rows';
+import { ResultRows, type RowMode } from './result-rows';
 
 const row: VesselPositionRow = {
   VesselId: 'v1',
@@ -123,83 +122,5 @@ describe('ResultRows', () => {
     const other = document.createElement('div');
     rows.draw(other, [{ row, position: 0 }], 1, positions);
     expect([list.children.length, other.children.length]).toEqual([1, 1]);
-  });
-
-  describe('clips', () => {
-    let observed: ResizeObserverCallback | null;
-    beforeEach(() => {
-      observed = null;
-      vi.stubGlobal(
-        'ResizeObserver',
-        class {
-          constructor(callback: ResizeObserverCallback) {
-            observed = callback;
-          }
-          observe() {}
-          unobserve() {}
-          disconnect() {}
-        },
-      );
-    });
-    afterEach(() => vi.unstubAllGlobals());
-
-    /** The list laid out `width` wide, as the resize observer tells it. */
-    const laidOut = (list: HTMLElement, width: number) =>
-      observed!([{ target: list, contentRect: { width } } as unknown as ResizeObserverEntry], {} as ResizeObserver);
-    // A character 5 px wide; every cell 60 px (12 characters fit, with the pixel to spare).
-    const measuredFits = (listWidth: number) => {
-      const width = (text: string) => text.length * 5;
-      const room = { vessel: 61, headline: 61, etaLabel: 61, note: 61, fleet: 61, particulars: 61, trailing: 61 };
-      return new CellFits(
-        listWidth,
-        {
-          vessel: width,
-          boldVessel: width,
-          headline: width,
-          etaLabel: width,
-          etaDate: width,
-          note: width,
-          fleet: width,
-          particulars: width,
-          trailing: width,
-        },
-        room,
-      );
-    };
-    const clipped = (element: Element) =>
-      [...element.querySelectorAll('.content > span:not(.eta):not(.icon), .eta-label')]
-        .filter((cell) => !cell.classList.contains('fits'))
-        .map((cell) => cell.className);
-
-    it('keeps every clip until the list is laid out, then clips only the cells whose text would be cut, in every row drawn since', () => {
-      const measure = vi.fn<MeasureCells>((_, _isOwnVessel, listWidth) => measuredFits(listWidth));
-      const rows = new ResultRows(measure);
-      const list = document.createElement('div');
-      const long = { ...row, VesselId: 'v2', Vessel: 'CASSIOPEIA SPIRIT', IsOwnVessel: false };
-      rows.draw(list, [{ row, position: 0 }], 2, positions);
-      expect(clipped(list.children[0]).length).toBe(7);
-      laidOut(list, 360);
-      // Measured on the first row (an own vessel), in the list's width.
-      expect(measure).toHaveBeenCalledWith(expect.anything(), true, 360);
-      // More than 12 characters: the ETA's label and date (14) and the particulars (Dwt and year, 26).
-      expect(clipped(list.children[0])).toEqual(['eta-label', 'particulars']);
-      rows.draw(
-        list,
-        [
-          { row, position: 0 },
-          { row: long, position: 1 },
-        ],
-        2,
-        positions,
-      );
-      expect(clipped(list.children[1])).toEqual(['vessel', 'eta-label', 'particulars']);
-      // A new height (rows hidden): nothing to measure again. A new width: measured again.
-      laidOut(list, 360);
-      expect(measure).toHaveBeenCalledTimes(1);
-      measure.mockReturnValueOnce(null);
-      laidOut(list, 390);
-      // Cells the canvas cannot measure as the page lays them out: every clip back.
-      expect([...list.children].map((element) => clipped(element).length)).toEqual([7, 7]);
-    });
   });
 });

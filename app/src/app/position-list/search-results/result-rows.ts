@@ -1,5 +1,4 @@
 import type { LoadingEtaPropertyName, VesselPositionRow } from '@orvane/contract';
-import { type CellFits, measuredCellFits, type RowCells, type RowCellTexts, TEXT_CELLS } from './cell-fits';
 import { RowTextCache } from './row-text-cache';
 import { ROW_HEIGHT } from './row-window';
 import {
@@ -44,13 +43,19 @@ const ROW_HTML =
   '<button type="button" class="action delete">Delete</button>' +
   '</div></app-vessel-item>';
 
-/** A drawn row's element, the parts of it that its texts go in, and the texts. */
+/** A drawn row's element and the parts of it that its texts go in. */
 interface DrawnRow {
   element: HTMLElement;
   content: HTMLElement;
-  cells: RowCells;
+  vessel: HTMLElement;
+  headline: HTMLElement;
+  etaLabel: HTMLElement;
   etaDate: Text;
-  texts: RowCellTexts;
+  predicted: HTMLElement;
+  note: HTMLElement;
+  fleet: HTMLElement;
+  particulars: HTMLElement;
+  trailing: HTMLElement;
   position: number;
   setSize: number;
   /** The mode its texts were drawn in. */
@@ -65,21 +70,6 @@ const setText = (element: HTMLElement | Text, text: string) => {
   if (element.textContent !== text) element.textContent = text;
 };
 
-const NO_TEXTS: RowCellTexts = {
-  vessel: '',
-  headline: '',
-  etaLabel: '',
-  etaDate: '',
-  note: '',
-  fleet: '',
-  particulars: '',
-  trailing: '',
-  isOwnVessel: false,
-};
-
-/** Measures the cells of a row laid out in a list of the given width (see measuredCellFits). */
-export type MeasureCells = (cells: RowCells, isOwnVessel: boolean, listWidth: number) => CellFits | null;
-
 /**
  * The rows of the results list that are in the page, drawn as plain elements: a scrolled frame
  * brings in a row or two and takes others out, and on a mid-range phone making each row as a
@@ -92,13 +82,6 @@ export class ResultRows {
   private list: HTMLElement | null = null;
   private drawn = new Map<VesselPositionRow, DrawnRow>();
   private prepared: HTMLElement | null = null;
-  /** Which texts fit their cells in this list's width; none until a drawn row has been measured. */
-  private fits: CellFits | null = null;
-  // Absent in DOM emulators: there every cell keeps its clip.
-  private readonly resizes =
-    typeof ResizeObserver === 'undefined' ? null : new ResizeObserver((entries) => this.resized(entries));
-
-  constructor(private readonly measure: MeasureCells = measuredCellFits) {}
 
   /**
    * Draws `shown` (in list order) into `list` and takes out the rows drawn before that are not
@@ -106,11 +89,8 @@ export class ResultRows {
    */
   draw(list: HTMLElement | null, shown: readonly ShownRow[], setSize: number, mode: RowMode): void {
     if (list !== this.list) {
-      if (this.list) this.resizes?.unobserve(this.list);
       this.list = list;
       this.drawn = new Map();
-      this.fits = null;
-      if (list) this.resizes?.observe(list);
     }
     if (!list) return;
     const modeKey = [
@@ -148,31 +128,6 @@ export class ResultRows {
     }
   }
 
-  destroy(): void {
-    this.resizes?.disconnect();
-  }
-
-  /**
-   * The list's first layout, and each new size of it (a new width means other cells; a new height,
-   * rows drawn where there were none): its cells are measured from a drawn row, while the layout is
-   * current, and the drawn rows' clips set afresh.
-   */
-  private resized(entries: readonly ResizeObserverEntry[]): void {
-    const entry = entries.find(({ target }) => target === this.list);
-    const first = this.drawn.values().next().value;
-    const width = entry?.contentRect.width;
-    // No width: the screen is hidden (its rows are measured again when it shows).
-    if (!width || !first || this.fits?.listWidth === width) return;
-    this.fits = this.measure(first.cells, first.texts.isOwnVessel, width);
-    for (const drawn of this.drawn.values()) this.fitCells(drawn);
-  }
-
-  /** Clips only the cells whose text would be cut (all of them while the cells are not measured). */
-  private fitCells(drawn: DrawnRow): void {
-    for (const cell of TEXT_CELLS)
-      drawn.cells[cell].classList.toggle('fits', this.fits?.fits(cell, drawn.texts) ?? false);
-  }
-
   private made(document: Document): DrawnRow {
     if (!this.prepared || this.prepared.ownerDocument !== document) {
       const template = document.createElement('template');
@@ -188,19 +143,15 @@ export class ResultRows {
     return {
       element,
       content,
-      cells: {
-        vessel,
-        headline,
-        eta,
-        etaLabel: eta.firstElementChild as HTMLElement,
-        predicted: eta.lastElementChild as HTMLElement,
-        note,
-        fleet,
-        particulars,
-        trailing,
-      },
+      vessel,
+      headline,
+      etaLabel: eta.firstElementChild as HTMLElement,
       etaDate,
-      texts: NO_TEXTS,
+      predicted: eta.lastElementChild as HTMLElement,
+      note,
+      fleet,
+      particulars,
+      trailing,
       position: -1,
       setSize: -1,
       modeKey: '',
@@ -217,21 +168,14 @@ export class ResultRows {
     );
     if (basics.looks) drawn.content.setAttribute('data-looks', basics.looks);
     else drawn.content.removeAttribute('data-looks');
-    drawn.texts = {
-      vessel: basics.vessel,
-      headline: texts.headline,
-      etaLabel: eta.etaLabel,
-      etaDate: eta.etaDate,
-      note: basics.note,
-      fleet: basics.fleet,
-      particulars: texts.particulars,
-      trailing: texts.trailing,
-      isOwnVessel: basics.isOwnVessel,
-    };
-    const { cells } = drawn;
-    for (const cell of TEXT_CELLS) setText(cells[cell], drawn.texts[cell]);
+    setText(drawn.vessel, basics.vessel);
+    setText(drawn.headline, texts.headline);
+    setText(drawn.etaLabel, eta.etaLabel);
     setText(drawn.etaDate, eta.etaDate);
-    setText(cells.predicted, basics.isPredicted ? '◎' : '');
-    this.fitCells(drawn);
+    setText(drawn.predicted, basics.isPredicted ? '◎' : '');
+    setText(drawn.note, basics.note);
+    setText(drawn.fleet, basics.fleet);
+    setText(drawn.particulars, texts.particulars);
+    setText(drawn.trailing, texts.trailing);
   }
 }

@@ -196,7 +196,6 @@ export class SearchResultsPage implements AfterViewInit {
     inject(DestroyRef).onDestroy(() => {
       stopWatching();
       this.rowWindow.destroy();
-      this.resultRows.destroy();
       this.resultsMap.destroy();
     });
   }
