@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { readSheet } from 'read-excel-file/node';
+import { logInAndOpen, resultsScreen } from '../support/demo-api.ts';
 import { trafficOf } from '../support/endpoints.ts';
-import { DEMO_PASSWORD, LoginScreen, expect, screenshotPath, test } from '../support/fixtures.ts';
+import { expect, screenshotPath, test } from '../support/fixtures.ts';
 import { brokerApi } from '../support/service-api.ts';
 
-const resultsScreen = (page: Page) => page.locator('app-page-position-list-search-results');
 const exportScreen = (page: Page) => page.locator('app-email-search-results');
 const FORMAT = 'Daily Short List';
 
@@ -30,24 +30,7 @@ async function searchWithRows(request: APIRequestContext): Promise<{ name: strin
 
 /** Logs in and opens the search's results from the Position List. */
 async function openResults(page: Page, name: string): Promise<void> {
-  const login = new LoginScreen(page);
-  await login.open();
-  await login.logIn('broker', DEMO_PASSWORD);
-  // The login lands on the broker's last search: the one just made, unless a test running beside
-  // this one has made another search the last since. Then the search is opened from the list.
-  const title = resultsScreen(page).getByTestId('results-title');
-  await expect(title).toBeVisible();
-  const landed = await expect(title)
-    .toHaveText(name, { timeout: 3000 })
-    .then(() => true)
-    .catch(() => false);
-  if (!landed) {
-    const noResults = page.locator('ion-alert').getByRole('button', { name: 'Close' });
-    if (await noResults.isVisible()) await noResults.click();
-    await resultsScreen(page).locator('ion-back-button').click();
-    await page.locator('app-page-position-list').getByTestId('saved-search').filter({ hasText: name }).click();
-    await expect(title).toHaveText(name);
-  }
+  await logInAndOpen(page, 'broker', name);
   await expect(resultsScreen(page).locator('app-vessel-item').first()).toBeVisible();
 }
 
