@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { ApiEndpoints, type ApiEndpointKey, trafficOf } from './endpoints.ts';
 import { DEMO_PASSWORD, LoginScreen, expect } from './fixtures.ts';
+import { landingSearch } from './landing-search.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of the service; each test reads the few fields it needs
 export type Json = any;
@@ -60,11 +61,11 @@ export const resultsScreen = (page: Page) => page.locator('app-page-position-lis
  * whichever test made it last: that screen is closed first (with its no-results alert, if any).
  */
 export async function logInAndOpen(page: Page, user: string, searchName: string): Promise<void> {
-  const lastSearch = page.waitForResponse(trafficOf('GET_LAST_SEARCH'));
+  const lastSearch = landingSearch(page);
   const login = new LoginScreen(page);
   await login.open();
   await login.logIn(user, DEMO_PASSWORD);
-  if (await (await lastSearch).json()) {
+  if (await lastSearch) {
     const answer = await page.waitForResponse(trafficOf('GET_SAVED_SEARCH'));
     await expect(resultsScreen(page).getByTestId('results-title')).toBeVisible();
     if (((await answer.json()) as unknown[]).length === 0) {

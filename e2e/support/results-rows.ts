@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { trafficOf, urlOf } from './endpoints.ts';
+import { urlOf } from './endpoints.ts';
 import { DEMO_PASSWORD, LoginScreen, expect } from './fixtures.ts';
+import { landingSearch } from './landing-search.ts';
 
 /**
  * Logs in as the broker with `rows` as every search's results and opens a search: the login opens
@@ -11,11 +12,11 @@ export async function openSearchWithRows(page: Page, rows: readonly object[]): P
   await page.route(urlOf('GET_SAVED_SEARCH'), (route) =>
     route.fulfill({ contentType: 'application/json', body: JSON.stringify(rows) }),
   );
-  const lastSearch = page.waitForResponse(trafficOf('GET_LAST_SEARCH'));
+  const lastSearch = landingSearch(page);
   const login = new LoginScreen(page);
   await login.open();
   await login.logIn('broker', DEMO_PASSWORD);
-  if (!(await (await lastSearch).json())) {
+  if (!(await lastSearch)) {
     await expect(page).toHaveURL(/\/position-list-saved-searches-list$/);
     await page.locator('app-page-position-list').getByTestId('saved-search').first().click();
   }

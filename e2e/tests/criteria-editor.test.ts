@@ -2,6 +2,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 import { trafficOf } from '../support/endpoints.ts';
 import { DEMO_PASSWORD, LoginScreen, expect, screenshotPath, test } from '../support/fixtures.ts';
 import { brokerApi } from '../support/service-api.ts';
+import { landingSearch } from '../support/landing-search.ts';
 
 const NBSP = '\u00a0';
 
@@ -29,11 +30,11 @@ async function closeAlertIfNoRows(page: Page): Promise<void> {
 
 /** Logs in and comes back to the Position List from whatever last search the login opened. */
 async function logInToList(page: Page): Promise<void> {
-  const lastSearch = page.waitForResponse(trafficOf('GET_LAST_SEARCH'));
+  const lastSearch = landingSearch(page);
   const login = new LoginScreen(page);
   await login.open();
   await login.logIn('broker', DEMO_PASSWORD);
-  const landedOn = await (await lastSearch).json();
+  const landedOn = await lastSearch;
   if (landedOn) {
     await expect(page).toHaveURL(/\/position-list-search-results$/);
     await expect(resultsScreen(page).getByTestId('results-title')).toBeVisible();

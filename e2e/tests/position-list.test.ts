@@ -4,6 +4,7 @@ import { DEMO_PASSWORD, LoginScreen, expect, screenshotPath, test, toastTexts } 
 import { pullToRefresh } from '../support/pull-to-refresh.ts';
 import { touchDown, touchSwipe } from '../support/touch-swipe.ts';
 import { type Call, apiAs as callsAs } from '../support/service-api.ts';
+import { landingSearch } from '../support/landing-search.ts';
 
 const NBSP = '\u00a0';
 
@@ -51,11 +52,11 @@ const rows = (page: Page) => resultsScreen(page).locator('app-vessel-item');
  * Answers the search the login landed on and the title that its results showed.
  */
 async function logInToList(page: Page, user = 'broker'): Promise<{ searchId: string; title: string } | null> {
-  const lastSearch = page.waitForResponse(trafficOf('GET_LAST_SEARCH'));
+  const lastSearch = landingSearch(page);
   const login = new LoginScreen(page);
   await login.open();
   await login.logIn(user, DEMO_PASSWORD);
-  const landedOn: { searchId: string } | null = await (await lastSearch).json();
+  const landedOn: { searchId: string } | null = await lastSearch;
   if (landedOn) {
     const answer = await page.waitForResponse((response) => response.url().includes('/GetSavedSearch?'));
     const rowsShown = ((await answer.json()) as unknown[]).length;

@@ -3,6 +3,7 @@ import { trafficOf } from '../support/endpoints.ts';
 import { DEMO_PASSWORD, LoginScreen, expect, screenshotPath, test } from '../support/fixtures.ts';
 import { scrollToRow } from '../support/results-rows.ts';
 import { brokerApi, type Call, type Json } from '../support/service-api.ts';
+import { landingSearch } from '../support/landing-search.ts';
 
 const lookupScreen = (page: Page) => page.locator('app-page-vessel-lookup');
 const detailsScreen = (page: Page) => page.locator('app-page-vessel-details');
@@ -16,14 +17,14 @@ const cell = (page: Page, field: string) => positionsTab(page).getByTestId(`posi
  * one without rows greets with an alert: it is closed, so that it covers nothing.
  */
 async function logIn(page: Page): Promise<void> {
-  const lastSearch = page.waitForResponse(trafficOf('GET_LAST_SEARCH'));
+  const lastSearch = landingSearch(page);
   // Waited for before the login, as its answer may come before the last search's is read; none comes without a last search.
   const landingRows = page.waitForResponse(trafficOf('GET_SAVED_SEARCH')).catch(() => null);
   const login = new LoginScreen(page);
   await login.open();
   await login.logIn('broker', DEMO_PASSWORD);
   await expect(page.locator('app-main-page ion-menu')).toHaveCount(1);
-  if (await (await lastSearch).json()) {
+  if (await lastSearch) {
     const answer = await landingRows;
     if (answer && ((await answer.json()) as unknown[]).length === 0)
       await page.locator('ion-alert').getByRole('button', { name: 'Close' }).click();
