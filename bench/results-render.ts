@@ -20,6 +20,8 @@
  * The screens are worked by taps, as on a phone: a mouse click leaves a pointer over the list,
  * which Chromium hit-tests again on every scrolled frame (to update hover), a cost that a phone
  * does not have and the baseline's page, never clicked, does not pay.
+ * The list is scrolled `runs` times, the app and the baseline taking turns, and the scroll's
+ * figures are the medians over the scrolls (each scroll's figures printed too).
  * --trace adds a performance trace of one more scroll at each rate (app and baseline) and prints
  * where a frame's main-thread time goes. --strip-designs adds, at each rate, one scroll of the
  * baseline's rows in each design of the rows' sideways strip (as built, a strip that becomes a
@@ -504,6 +506,16 @@ async function benchAt(browser: Browser, origin: string, rowsJson: string, throt
     const basePage = await staticPage();
     const base = await measureStatic(basePage, origin, staticRows, 'window');
     if (tracing) await tracedScroll(browser, basePage, 'static', `baseline at ${throttle}x CPU`);
+    // More scrolls of both, taking turns: a single scroll of a few seconds can fall in a busy
+    // moment of a shared machine, and the two take their turns in the same moments.
+    const appScrolls = [app.frames];
+    const baseScrolls = [base.frames];
+    for (let run = 1; run < runs; run++) {
+      await page.bringToFront();
+      appScrolls.push(await measureScroll(page, 'app'));
+      await basePage.bringToFront();
+      baseScrolls.push(await measureScroll(basePage, 'static'));
+    }
     await basePage.close();
     const formerPage = await staticPage();
     const former = await measureStatic(formerPage, origin, staticRows, 'all');
@@ -532,10 +544,19 @@ async function benchAt(browser: Browser, origin: string, rowsJson: string, throt
       `hiding the first row, to drawn:  median ${ms(median(app.hides))}   max ${ms(Math.max(...app.hides))}` +
         `   baseline ${ms(median(base.hides))}   former ${ms(median(former.hides))}`,
     );
+    const overBudget = (frames: number[]) => frames.filter((interval) => interval > 20).length;
     const scrollLine = (label: string, frames: number[]) =>
-      `${label} (${frames.length} frames): median frame ${ms(median(frames))}   p99 ${ms(percentile(frames, 99))}   frames over 20 ms: ${frames.filter((interval) => interval > 20).length}`;
-    console.log(scrollLine('scrolling', app.frames));
-    console.log(scrollLine('  baseline', base.frames));
+      `${label} (${frames.length} frames): median frame ${ms(median(frames))}   p99 ${ms(percentile(frames, 99))}   frames over 20 ms: ${overBudget(frames)}`;
+    const scrollsLines = (label: string, scrolls: number[][]) => [
+      `${label}, ${scrolls.length} scrolls of ${scrolls[0].length} frames, medians over the scrolls: median frame ${ms(median(scrolls.map(median)))}` +
+        `   p99 ${ms(median(scrolls.map((frames) => percentile(frames, 99))))}   frames over 20 ms: ${median(scrolls.map(overBudget))}`,
+      `    each scroll (median / p99 / frames over 20 ms): ${scrolls
+        .map((frames) => `${median(frames).toFixed(0)}/${percentile(frames, 99).toFixed(0)}/${overBudget(frames)}`)
+        .join(', ')}`,
+      `    all ${scrolls.flat().length} frames together: median ${ms(median(scrolls.flat()))}   p99 ${ms(percentile(scrolls.flat(), 99))}`,
+    ];
+    for (const line of scrollsLines('scrolling', appScrolls)) console.log(line);
+    for (const line of scrollsLines('  baseline', baseScrolls)) console.log(line);
     console.log(scrollLine('  former design', former.frames));
     if (designs.length) console.log('the baseline in each design of the sideways strip, scrolled once:');
     for (const [label, frames] of designs) console.log(scrollLine(`  ${label}`, frames));
