@@ -72,8 +72,17 @@ test.describe('a long results list', () => {
     const [listBox, lastBox] = [(await list.boundingBox())!, (await last.boundingBox())!];
     expect(lastBox.y - listBox.y).toBe((ROW_COUNT - 1) * ROW_HEIGHT);
 
-    // A row in the middle hides: the rows after it move up, and the list is a row shorter.
+    // Scrolled down half a screen at a time, the rows coming in took the elements of those gone,
+    // where they stood; once the list is still, the rows stand in list order again (Tab and
+    // screen readers follow the page's order).
     const middle = await scrollToRow(resultsScreen(page), rowNamed(page, 'LONG LIST 200'));
+    const pageOrder = () =>
+      list.evaluate((element) => [...element.children].map((row) => Number(row.getAttribute('aria-posinset'))));
+    await expect
+      .poll(async () => (await pageOrder()).every((place, index, all) => !index || place === all[index - 1] + 1))
+      .toBe(true);
+
+    // A row in the middle hides: the rows after it move up, and the list is a row shorter.
     await middle.locator('.hide').focus();
     await page.keyboard.press('Enter');
     await expect(rowNamed(page, 'LONG LIST 200')).toHaveCount(0);

@@ -14,10 +14,13 @@ export interface ListView {
 /**
  * The rows that a list of fixed-height rows keeps in the page: those on screen, and `overscan`
  * pixels of rows above and below them, so that a fast scroll or a Tab to the next row finds it drawn.
+ * Away from the list's ends the window holds the same number of rows wherever it stands (the most
+ * that the screen and the overscan can touch), so that each row coming in has one going out to
+ * take the element of.
  */
 export function rowRange(view: ListView, rowCount: number, rowHeight: number, overscan: number): RowRange {
   const first = Math.floor((view.offset - overscan) / rowHeight);
-  const end = Math.ceil((view.offset + view.viewportHeight + overscan) / rowHeight);
+  const end = first + Math.ceil((view.viewportHeight + 2 * overscan) / rowHeight) + 1;
   const clamp = (index: number) => Math.min(rowCount, Math.max(0, index));
   return { first: clamp(first), end: clamp(end) };
 }

@@ -179,7 +179,7 @@ export class SearchResultsPage implements AfterViewInit {
    * The rows in the page: those on screen and a few more each way, in a list as high as all rows.
    * A scroll that brings other rows into the window draws them at once, in the scroll's own frame.
    */
-  private readonly rowWindow = new RowWindow(() => this.drawRows());
+  private readonly rowWindow = new RowWindow(() => this.drawRows(true));
   private readonly resultRows = new ResultRows();
   /** The row that holds the keyboard's focus: it stays in the page while scrolled away, so the focus stays on it. */
   protected readonly focusedRow = signal<VesselPositionRow | null>(null);
@@ -196,6 +196,7 @@ export class SearchResultsPage implements AfterViewInit {
     inject(DestroyRef).onDestroy(() => {
       stopWatching();
       this.rowWindow.destroy();
+      this.resultRows.stopOrdering();
       this.resultsMap.destroy();
     });
   }
@@ -367,14 +368,23 @@ export class SearchResultsPage implements AfterViewInit {
     return shown;
   }
 
-  /** Draws the rows of the window (read in an effect, the signals it reads draw them again when they change). */
-  private drawRows(): void {
-    this.resultRows.draw(this.vesselList()?.nativeElement ?? null, this.shownRows(), this.vesselModels().length, {
-      showAISData: this.aisPositionsChosen(),
-      loadingPortName: this.loadingPortName(),
-      loadingEtaPropertyName: this.loadingEtaPropertyName(),
-      daysMonths: this.dateFormat.DaysMonths,
-    });
+  /**
+   * Draws the rows of the window (read in an effect, the signals it reads draw them again when they
+   * change); `scrolling` when the window moved.
+   */
+  private drawRows(scrolling = false): void {
+    this.resultRows.draw(
+      this.vesselList()?.nativeElement ?? null,
+      this.shownRows(),
+      this.vesselModels().length,
+      {
+        showAISData: this.aisPositionsChosen(),
+        loadingPortName: this.loadingPortName(),
+        loadingEtaPropertyName: this.loadingEtaPropertyName(),
+        daysMonths: this.dateFormat.DaysMonths,
+      },
+      scrolling,
+    );
   }
 
   /** The row that an event of the list happened in, by its place in the list. */
